@@ -1,0 +1,22 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+/** Each test starts from a fresh server state and an empty store. */
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page, request }, use) => {
+    await request.post('/__test/reset')
+    await use(page)
+  },
+})
+
+export { expect }
+
+/** Opens a route with a stored session (set before the app's script runs). */
+export async function open(page: Page, route: string, session: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
+  }, session)
+  await page.goto(route ? `/#${route}` : '/')
+}

@@ -1,0 +1,147 @@
+// The one way to the servers: addresses, requests and reply parsing. No retry, no cache.
+import { appConfig } from '@/config/app'
+import { settings } from '@/config/settings'
+import { device } from '@/platform/device'
+
+export interface Reply {
+  /** HTTP status. */
+  status: number
+  /** The body parsed as JSON where it is JSON, else the text. */
+  data: unknown
+}
+
+/** No reply at all: the connection failed or the time-out passed. */
+export class NetworkError extends Error {
+  constructor(
+    message: string,
+    readonly timedOut = false,
+  ) {
+    super(message)
+    this.name = 'NetworkError'
+  }
+}
+
+/** A base address or path that would send a request somewhere it must not go. */
+export class AddressError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'AddressError'
+  }
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i
+
+export function checkBase(base: string): string {
+  let u: URL
+  try {
+    u = new URL(base)
+  } catch {
+    throw new AddressError(`not an address: ${base}`)
+  }
+  const loopback = LOOPBACK.test(u.hostname)
+  if (u.protocol !== 'https:' && !(u.protocol === 'http:' && loopback)) {
+    throw new AddressError(`server address must use https: ${base}`)
+  }
+  return `${u.protocol}//${u.host}`
+}
+
+/** Base address + a server path. A path that does not begin with a single "/" is refused. */
+export function joinBase(base: string, path: string): string {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//') || path.includes('\\')) {
+    throw new AddressError(`server path must begin with "/": ${String(path)}`)
+  }
+  return checkBase(base) + path
+}
+
+export const mainUrl = (path: string): string => joinBase(settings.mainServerBaseUrl, path)
+export const recruitUrl = (path: string): string => joinBase(settings.recruitServerBaseUrl, path)
+
+export type FormValue = string | number | boolean | null | undefined
+export type Fields = Record<string, FormValue>
+
+export function encodeForm(fields: Fields): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .join('&')
+}
+
+export function withQuery(url: string, query?: Fields): string {
+  if (!query || Object.keys(query).length === 0) return url
+  return url + (url.includes('?') ? '&' : '?') + encodeForm(query)
+}
+
+/** JSON where the text is JSON, else the text itself. */
+export function parseBody(text: string): unknown {
+  const t = text.trim()
+  if (t.startsWith('{') || t.startsWith('[') || t.startsWith('"')) {
+    try {
+      return JSON.parse(t)
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+export interface RequestOptions {
+  /** Sent as the raw value of the Authorization header. */
+  authorization?: string
+  headers?: Record<string, string>
+}
+
+async function send(url: string, init: RequestInit, opts?: RequestOptions): Promise<Reply> {
+  const headers: Record<string, string> = { ...(init.headers as Record<string, string>), ...opts?.headers }
+  if (opts?.authorization !== undefined) headers.Authorization = opts.authorization
+  let res: Response
+  let text: string
+  try {
+    res = await fetch(url, { ...init, headers, signal: AbortSignal.timeout(appConfig.networkTimeout) })
+    text = await res.text()
+  } catch (e) {
+    const timedOut = e instanceof DOMException && e.name === 'TimeoutError'
+    throw new NetworkError(timedOut ? 'timed out' : String((e as Error)?.message ?? e), timedOut)
+  }
+  return { status: res.status, data: parseBody(text) }
+}
+
+export function get(url: string, query?: Fields, opts?: RequestOptions): Promise<Reply> {
+  return send(withQuery(url, query), { method: 'GET' }, opts)
+}
+
+export function postForm(url: string, fields: Fields, opts?: RequestOptions): Promise<Reply> {
+  return send(
+    url,
+    { method: 'POST', body: encodeForm(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+    opts,
+  )
+}
+
+export function postJson(url: string, body: unknown, opts?: RequestOptions): Promise<Reply> {
+  return send(url, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }, opts)
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  /** Multipart field of the file: "file" unless a path fixes another. */
+  name?: string
+  formData?: Record<string, string>
+  authorization?: string
+}
+
+/** One file as a multipart form. Network failures are NetworkError like the other requests. */
+export async function upload(req: UploadRequest): Promise<Reply> {
+  try {
+    const r = await device().uploadFile({
+      url: req.url,
+      filePath: req.filePath,
+      name: req.name ?? 'file',
+      formData: req.formData,
+      header: req.authorization !== undefined ? { Authorization: req.authorization } : undefined,
+    })
+    return { status: r.statusCode, data: parseBody(r.data) }
+  } catch (e) {
+    if (e instanceof NetworkError) throw e
+    throw new NetworkError(String((e as Error)?.message ?? e))
+  }
+}

@@ -1,0 +1,45 @@
+// Every route with its title, flags and the page that serves it. Each feature folder lists its own
+// pages in its pages.ts; a route without a page opens the placeholder.
+import { appConfig } from './app'
+import { routeTable, type RouteRecord } from './routeTable'
+import type { PageSpec, Route } from '@/platform/shell/types'
+import { shellPages } from '@/shell/pages'
+import { accountPages } from '@/accounts/pages'
+import { practicePages } from '@/practice/pages'
+import { reviewPages } from '@/review/pages'
+import { readingPages } from '@/reading/pages'
+import { articlePages } from '@/articles/pages'
+import { communityPages } from '@/community/pages'
+import { servicePages } from '@/services/pages'
+
+const registry: Record<string, PageSpec> = {
+  ...shellPages,
+  ...accountPages,
+  ...practicePages,
+  ...reviewPages,
+  ...readingPages,
+  ...articlePages,
+  ...communityPages,
+  ...servicePages,
+}
+
+const placeholder: PageSpec = { load: () => import('@/shell/PlaceholderPage.vue') }
+
+export function resolveRoute(r: RouteRecord, pages: Record<string, PageSpec> = registry): Route {
+  const page = pages[r.path]
+  return {
+    ...r,
+    title: r.window.navigationBarTitleText ?? appConfig.window.defaultTitle,
+    isTab: !!r.meta?.isTabBar,
+    isQuit: !!r.meta?.isQuit,
+    custom: r.window.navigationStyle === 'custom',
+    page: page ?? placeholder,
+    built: !!page,
+  }
+}
+
+export const routes: readonly Route[] = routeTable.map((r) => resolveRoute(r))
+
+export function findRoute(path: string): Route | undefined {
+  return routes.find((r) => r.path === path)
+}

@@ -1,0 +1,186 @@
+// The device over what a phone browser offers. Services a browser lacks say so to the caller.
+import { createApp } from 'vue'
+import { appConfig } from '@/config/app'
+import { DeviceError, type Device, type PickedFile } from '../device'
+import { localStore } from './storage'
+
+const widgets = () => import('./widgets')
+
+// Picked files stay in memory under an object URL until uploaded or the page is left.
+const picked = new Map<string, File>()
+
+function pickFiles(count: number, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, count)
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(new DeviceError('cancelled'))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new DeviceError('cancelled'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function blobOf(path: string): Promise<Blob> {
+  const file = picked.get(path)
+  if (file) return file
+  const res = await fetch(path)
+  return res.blob()
+}
+
+export function createBrowserDevice(): Device {
+  return {
+    storage: localStore,
+    showToast({ title, icon = 'none', duration = 1500 }) {
+      void widgets().then((w) =>
+        w.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail', duration, forbidClick: false }),
+      )
+    },
+    hideToast() {
+      void widgets().then((w) => w.closeToast())
+    },
+    async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      const w = await widgets()
+      const open = showCancel ? w.showConfirmDialog : w.showDialog
+      try {
+        await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: '#20B2AA' })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    async showActionSheet(items) {
+      const { default: Host } = await import('./ActionSheetHost.vue')
+      const { ActionSheet } = await import('vant/es/action-sheet')
+      await import('vant/es/action-sheet/style')
+      return new Promise<number>((resolve) => {
+        const el = document.createElement('div')
+        document.body.appendChild(el)
+        const app = createApp(Host, {
+          items,
+          done: (i: number) => {
+            resolve(i)
+            setTimeout(() => {
+              app.unmount()
+              el.remove()
+            }, 400)
+          },
+        })
+        app.component('VanActionSheet', ActionSheet)
+        app.mount(el)
+      })
+    },
+    showLoading(title) {
+      void widgets().then((w) => w.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
+    },
+    hideLoading() {
+      void widgets().then((w) => w.closeToast())
+    },
+    async setClipboard(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return true
+      } catch {
+        // Older browsers and plain-http pages: fall back to a selected text field.
+        const ta = document.createElement('textarea')
+        ta.value = text
+        ta.style.position = 'fixed'
+        ta.style.opacity = '0'
+        document.body.appendChild(ta)
+        ta.select()
+        let ok = false
+        try {
+          ok = document.execCommand('copy')
+        } catch {
+          ok = false
+        }
+        ta.remove()
+        return ok
+      }
+    },
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        if (!navigator.geolocation) return reject(new DeviceError('location unavailable', true))
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (e) => reject(new DeviceError(e.message || 'location failed')),
+          { timeout: 15000, maximumAge: 60000 },
+        )
+      })
+    },
+    async chooseImage({ count, sourceType = ['album', 'camera'] }) {
+      let camera = false
+      if (sourceType.length === 1) camera = sourceType[0] === 'camera'
+      const files = await pickFiles(count, camera)
+      return files.map((f): PickedFile => {
+        const path = URL.createObjectURL(f)
+        picked.set(path, f)
+        return { path, size: f.size, name: f.name }
+      })
+    },
+    previewImage(urls, current) {
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+      void widgets().then((w) => w.showImagePreview({ images: urls, startPosition: start, closeable: true }))
+    },
+    async uploadFile({ url, filePath, name, formData, header }) {
+      let blob: Blob
+      try {
+        blob = await blobOf(filePath)
+      } catch {
+        throw new DeviceError('file not readable')
+      }
+      const body = new FormData()
+      for (const [k, v] of Object.entries(formData ?? {})) body.append(k, v)
+      body.append(name, blob, picked.get(filePath)?.name ?? 'image.jpg')
+      try {
+        const res = await fetch(url, { method: 'POST', body, headers: header, signal: AbortSignal.timeout(appConfig.networkTimeout) })
+        return { statusCode: res.status, data: await res.text() }
+      } catch (e) {
+        throw new DeviceError(String((e as Error)?.message ?? e))
+      }
+    },
+    async downloadFile(url) {
+      try {
+        const res = await fetch(url, { signal: AbortSignal.timeout(appConfig.networkTimeout) })
+        const blob = await res.blob()
+        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+      } catch (e) {
+        throw new DeviceError(String((e as Error)?.message ?? e))
+      }
+    },
+    async openDocument(filePath) {
+      // A browser cannot install an app package; it can only offer the file as a download.
+      const a = document.createElement('a')
+      a.href = filePath
+      a.download = 'tangxi-xueyuan.apk'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+    async saveImageToAlbum(filePath) {
+      const a = document.createElement('a')
+      a.href = filePath
+      a.download = 'image.png'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+    async requestPayment() {
+      throw new DeviceError('此设备不支持应用内支付', true)
+    },
+    log(message, where) {
+      console.log(`${message} at ${where}`)
+    },
+  }
+}

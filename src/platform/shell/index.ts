@@ -1,0 +1,7 @@
+export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage } from './pageContext'
+export type { PageContext, PageEvent } from './pageContext'
+export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, stopPullDownRefresh, shell, installShell, Shell } from './shell'
+export type { LivePage } from './shell'
+export { parseUrl, buildUrl } from './url'
+export type { Query } from './url'
+export type { Route, PageSpec } from './types'

@@ -1,0 +1,217 @@
+// The page stack. Tab roots are created once and kept alive; other pages live from push or
+// replace until they are popped, replaced, or closed by a tab switch or relaunch.
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { PageContext } from './pageContext'
+import { parseUrl } from './url'
+import type { Route } from './types'
+import { device } from '@/platform/device'
+
+export interface LivePage {
+  ctx: PageContext
+  component: Component
+  props: Record<string, unknown>
+}
+
+export interface ShellOptions {
+  routes: readonly Route[]
+  entryPage: string
+  /** Called whenever the page on top changes (the browser mirrors it in its address). */
+  onTopChange?: (url: string) => void
+}
+
+export class Shell {
+  /** Pages from bottom to top; the bottom one may be a tab root. */
+  readonly stack = shallowReactive<LivePage[]>([])
+  /** Tab roots created so far, by path; kept alive while the user moves between tabs. */
+  readonly roots = shallowReactive(new Map<string, LivePage>())
+  private byPath = new Map<string, Route>()
+  private nextId = 1
+  private busy: Promise<unknown> = Promise.resolve()
+
+  constructor(readonly options: ShellOptions) {
+    for (const r of options.routes) this.byPath.set(r.path, r)
+  }
+
+  route(path: string): Route | undefined {
+    return this.byPath.get(path)
+  }
+
+  get top(): LivePage | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every page that is alive, for the host to render. */
+  get alive(): LivePage[] {
+    const list = [...this.roots.values()]
+    for (const p of this.stack) if (!p.ctx.route.isTab) list.push(p)
+    return list
+  }
+
+  private refuse(what: string, url: string): false {
+    device().log(`${what} refused: ${url}`, 'shell.ts:55')
+    return false
+  }
+
+  private async create(url: string): Promise<LivePage | null> {
+    const { path, query } = parseUrl(url)
+    const route = this.byPath.get(path)
+    if (!route) return null
+    const mod = await route.page.load()
+    const ctx = new PageContext(this.nextId++, route, url, query)
+    return { ctx, component: markRaw(mod.default), props: route.page.props ?? {} }
+  }
+
+  /** Navigations run one at a time, in the order they were asked for. */
+  private serial<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.busy.then(job, job)
+    this.busy = run.catch(() => undefined)
+    return run
+  }
+
+  private changed(): void {
+    const top = this.top
+    if (top) this.options.onTopChange?.(top.ctx.url)
+  }
+
+  /** The host calls this once the page's component is mounted: load, show, then ready. */
+  mounted(page: LivePage): void {
+    if (page.ctx.unloaded) return
+    page.ctx.emit('load', page.ctx.query)
+    if (this.top === page) page.ctx.emit('show')
+    queueMicrotask(() => page.ctx.emit('ready'))
+  }
+
+  private unload(page: LivePage): void {
+    page.ctx.emit('unload')
+  }
+
+  private hideTop(): void {
+    const top = this.top
+    if (top && top.ctx.visible.value) top.ctx.emit('hide')
+  }
+
+  navigateTo(url: string): Promise<boolean> {
+    return this.serial(async () => {
+      const route = this.byPath.get(parseUrl(url).path)
+      if (!route) return this.refuse('navigateTo unknown page', url)
+      if (route.isTab) return this.refuse('navigateTo a tab root', url)
+      const page = await this.create(url)
+      if (!page) return false
+      this.hideTop()
+      this.stack.push(page)
+      this.changed()
+      return true
+    })
+  }
+
+  redirectTo(url: string): Promise<boolean> {
+    return this.serial(async () => {
+      const route = this.byPath.get(parseUrl(url).path)
+      if (!route) return this.refuse('redirectTo unknown page', url)
+      if (route.isTab) return this.refuse('redirectTo a tab root', url)
+      const page = await this.create(url)
+      if (!page) return false
+      const old = this.stack.pop()
+      if (old) {
+        if (old.ctx.route.isTab) {
+          old.ctx.emit('hide')
+          this.stack.push(old)
+        } else this.unload(old)
+      }
+      this.stack.push(page)
+      this.changed()
+      return true
+    })
+  }
+
+  navigateBack(delta = 1): Promise<boolean> {
+    return this.serial(async () => {
+      if (this.stack.length <= 1) {
+        const top = this.top
+        // A page opened directly by its address has nothing below it: back leads to the entry page.
+        if (top && !top.ctx.route.isQuit) return this.doReLaunch(this.options.entryPage)
+        return false
+      }
+      const n = Math.min(Math.max(1, delta), this.stack.length - 1)
+      for (let i = 0; i < n; i++) {
+        const p = this.stack.pop()!
+        this.unload(p)
+      }
+      this.top?.ctx.emit('show')
+      this.changed()
+      return true
+    })
+  }
+
+  switchTab(url: string): Promise<boolean> {
+    return this.serial(async () => {
+      const { path } = parseUrl(url)
+      const route = this.byPath.get(path)
+      if (!route || !route.isTab) return this.refuse('switchTab to a page that is not a tab root', url)
+      let root = this.roots.get(path)
+      if (!root) {
+        const created = await this.create(path)
+        if (!created) return false
+        root = created
+      }
+      const top = this.top
+      if (top === root) return true
+      this.hideTop()
+      while (this.stack.length) {
+        const p = this.stack.pop()!
+        if (!p.ctx.route.isTab) this.unload(p)
+      }
+      const fresh = !this.roots.has(path)
+      this.stack.push(root)
+      if (fresh) this.roots.set(path, root)
+      else root.ctx.emit('show')
+      this.changed()
+      return true
+    })
+  }
+
+  reLaunch(url: string): Promise<boolean> {
+    return this.serial(() => this.doReLaunch(url))
+  }
+
+  private async doReLaunch(url: string): Promise<boolean> {
+    const { path } = parseUrl(url)
+    if (!this.byPath.has(path)) return this.refuse('reLaunch unknown page', url)
+    const page = await this.create(url)
+    if (!page) return false
+    this.hideTop()
+    while (this.stack.length) this.unload(this.stack.pop()!)
+    for (const r of this.roots.values()) if (!r.ctx.unloaded) this.unload(r)
+    this.roots.clear()
+    if (page.ctx.route.isTab) this.roots.set(path, page)
+    this.stack.push(page)
+    this.changed()
+    return true
+  }
+
+  /** App moved to the background or came back. */
+  appVisibility(visible: boolean): void {
+    const top = this.top
+    if (!top) return
+    top.ctx.emit(visible ? 'show' : 'hide')
+  }
+}
+
+let current: Shell | null = null
+
+export function installShell(s: Shell): void {
+  current = s
+}
+
+export function shell(): Shell {
+  if (!current) throw new Error('no shell installed')
+  return current
+}
+
+export const navigateTo = (url: string) => shell().navigateTo(url)
+export const redirectTo = (url: string) => shell().redirectTo(url)
+export const navigateBack = (delta = 1) => shell().navigateBack(delta)
+export const switchTab = (url: string) => shell().switchTab(url)
+export const reLaunch = (url: string) => shell().reLaunch(url)
+/** Stops the pull-down indicator of the page on top. */
+export const stopPullDownRefresh = (): void => shell().top?.ctx.stopPullDownRefresh()

@@ -1,0 +1,20 @@
+import type { Component } from 'vue'
+import type { RouteRecord } from '@/config/routeTable'
+
+export interface PageSpec {
+  load: () => Promise<{ default: Component }>
+  /** Props given to the page component (a family member, for instance). */
+  props?: Record<string, unknown>
+}
+
+/** A registered route with its resolved title and its page. */
+export interface Route extends RouteRecord {
+  /** The text the shell's title bar shows. */
+  title: string
+  isTab: boolean
+  isQuit: boolean
+  custom: boolean
+  page: PageSpec
+  /** False while only a placeholder stands for the page. */
+  built: boolean
+}

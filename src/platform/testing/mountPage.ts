@@ -1,0 +1,96 @@
+// Mounts the real app shell with a scripted device and opens a page by its route URL.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { setImmediate as realImmediate } from 'node:timers'
+import { nextTick } from 'vue'
+import ShellHost from '../shell/ShellHost.vue'
+import { Shell, installShell, type LivePage, type PageEvent } from '../shell'
+import { installDevice } from '../device'
+import { createScriptedDevice, type ScriptedDevice } from './scriptedDevice'
+import { sent, type SentRequest } from './msw'
+import { routes } from '@/config/routes'
+import { appConfig } from '@/config/app'
+import type { Route } from '../shell/types'
+
+export interface MountedApp {
+  wrapper: VueWrapper
+  device: ScriptedDevice
+  shell: Shell
+  /** Requests sent since the app was mounted. */
+  sent: SentRequest[]
+  /** URLs opened through the top-change hook, oldest first. */
+  visited: string[]
+  /** Text of the page on top. */
+  text(): string
+  /** The page on top's element. */
+  topElement(): HTMLElement
+  find(selector: string): ReturnType<VueWrapper['find']>
+  findAll(selector: string): ReturnType<VueWrapper['findAll']>
+  /** Route paths of the stack, bottom first. */
+  stack(): string[]
+  topUrl(): string
+  /** Fires a page event on the page on top. */
+  emit(event: PageEvent): Promise<void>
+  settle(): Promise<void>
+  unmount(): void
+}
+
+export interface MountOptions {
+  session?: Record<string, string>
+  device?: ScriptedDevice
+  routes?: readonly Route[]
+  /** Open the page as a push above the entry tab instead of relaunching to it. */
+  above?: string
+}
+
+/** Lets replies, page loads and renders run; works with fake timers (only timers are faked). */
+export async function settle(rounds = 12): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise<void>((r) => realImmediate(r))
+    await nextTick()
+  }
+}
+
+export async function mountPage(url: string, opts: MountOptions = {}): Promise<MountedApp> {
+  sent.length = 0
+  const device = opts.device ?? createScriptedDevice(opts.session)
+  installDevice(device)
+  const visited: string[] = []
+  const shell = new Shell({
+    routes: opts.routes ?? routes,
+    entryPage: appConfig.entryPage,
+    onTopChange: (u) => void visited.push(u),
+  })
+  installShell(shell)
+  const wrapper = mount(ShellHost, { attachTo: document.body })
+  if (opts.above) {
+    await shell.reLaunch(opts.above)
+    await settle()
+    await shell.navigateTo(url)
+  } else await shell.reLaunch(url)
+  await settle()
+  const topEl = (): HTMLElement => {
+    const top = shell.top as LivePage | undefined
+    const el = top ? wrapper.element.querySelector(`[data-page-id="${top.ctx.id}"]`) : null
+    return (el as HTMLElement) ?? (wrapper.element as HTMLElement)
+  }
+  const app: MountedApp = {
+    wrapper,
+    device,
+    shell,
+    sent,
+    visited,
+    text: () => topEl().textContent ?? '',
+    topElement: topEl,
+    find: (sel) => wrapper.find(`[data-page-id="${shell.top?.ctx.id}"] ${sel}`),
+    findAll: (sel) => wrapper.findAll(`[data-page-id="${shell.top?.ctx.id}"] ${sel}`),
+    stack: () => shell.stack.map((p) => p.ctx.route.path),
+    topUrl: () => shell.top?.ctx.url ?? '',
+    emit: async (event) => {
+      shell.top?.ctx.emit(event)
+      await settle()
+    },
+    settle: () => settle(),
+    unmount: () => wrapper.unmount(),
+  }
+  return app
+}

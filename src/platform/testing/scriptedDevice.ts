@@ -1,0 +1,112 @@
+// A device whose every answer a test scripts, and which records what pages asked of it.
+import { DeviceError, type Device, type Location, type ModalOptions, type ModalResult, type PickedFile, type ToastOptions, type UploadOptions, type UploadResult, type DownloadResult } from '../device'
+
+export interface ScriptedDevice extends Device {
+  store: Map<string, string>
+  toasts: Required<ToastOptions>[]
+  modals: ModalOptions[]
+  actionSheets: string[][]
+  clipboard: string[]
+  previews: { urls: string[]; current: number | string }[]
+  uploads: UploadOptions[]
+  downloads: string[]
+  opened: string[]
+  saved: string[]
+  payments: string[]
+  logs: string[]
+  loading: string | null
+  /** Answers, replaced by a test as needed. */
+  answer: {
+    modal: (o: ModalOptions) => ModalResult
+    actionSheet: (items: string[]) => number
+    clipboard: () => boolean
+    location: () => Location | Error
+    chooseImage: (count: number) => PickedFile[] | Error
+    upload: (o: UploadOptions) => UploadResult | Error | Promise<UploadResult>
+    download: (url: string) => DownloadResult | Error
+    payment: (orderInfo: string) => void | Error
+  }
+}
+
+export function createScriptedDevice(session: Record<string, string> = {}): ScriptedDevice {
+  const store = new Map(Object.entries(session))
+  const d: ScriptedDevice = {
+    store,
+    toasts: [],
+    modals: [],
+    actionSheets: [],
+    clipboard: [],
+    previews: [],
+    uploads: [],
+    downloads: [],
+    opened: [],
+    saved: [],
+    payments: [],
+    logs: [],
+    loading: null,
+    answer: {
+      modal: () => ({ confirm: true, cancel: false }),
+      actionSheet: () => 0,
+      clipboard: () => true,
+      location: () => ({ latitude: 30.2741, longitude: 120.1551 }),
+      chooseImage: (count) => Array.from({ length: count }, (_, i) => ({ path: `blob:picked-${i + 1}`, size: 2048, name: `p${i + 1}.jpg` })),
+      upload: () => ({ statusCode: 200, data: JSON.stringify({ code: 0, url: '/uploads/p1.jpg' }) }),
+      download: (url) => ({ statusCode: 200, tempFilePath: `blob:download-${url.length}` }),
+      payment: () => new DeviceError('in-app payment unavailable', true),
+    },
+    storage: {
+      get: (k) => store.get(k) ?? '',
+      set: (k, v) => void store.set(k, v),
+      remove: (k) => void store.delete(k),
+    },
+    showToast: (o) => void d.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500 }),
+    hideToast: () => undefined,
+    showModal: async (o) => {
+      d.modals.push(o)
+      return d.answer.modal(o)
+    },
+    showActionSheet: async (items) => {
+      d.actionSheets.push(items)
+      return d.answer.actionSheet(items)
+    },
+    showLoading: (t) => void (d.loading = t),
+    hideLoading: () => void (d.loading = null),
+    setClipboard: async (t) => {
+      const ok = d.answer.clipboard()
+      if (ok) d.clipboard.push(t)
+      return ok
+    },
+    getLocation: async () => {
+      const r = d.answer.location()
+      if (r instanceof Error) throw r
+      return r
+    },
+    chooseImage: async ({ count }) => {
+      const r = d.answer.chooseImage(count)
+      if (r instanceof Error) throw r
+      return r
+    },
+    previewImage: (urls, current) => void d.previews.push({ urls, current }),
+    uploadFile: async (o) => {
+      d.uploads.push(o)
+      const r = await d.answer.upload(o)
+      if (r instanceof Error) throw r
+      return r
+    },
+    downloadFile: async (url) => {
+      d.downloads.push(url)
+      const r = d.answer.download(url)
+      if (r instanceof Error) throw r
+      return r
+    },
+    openDocument: async (p) => void d.opened.push(p),
+    saveImageToAlbum: async (p) => void d.saved.push(p),
+    requestPayment: async (o) => {
+      d.payments.push(o)
+      const r = d.answer.payment(o)
+      if (r instanceof Error) throw r
+    },
+    log: (m, w) => void d.logs.push(`${m} at ${w}`),
+  }
+  return d
+}

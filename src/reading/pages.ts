@@ -1,0 +1,4 @@
+import type { PageSpec } from '@/platform/shell/types'
+
+export const readingPages: Record<string, PageSpec> = {
+}
