@@ -32,6 +32,15 @@ export class Shell {
     for (const r of options.routes) this.byPath.set(r.path, r)
   }
 
+  /** Resolves once every navigation asked for so far has finished. */
+  async whenIdle(): Promise<void> {
+    let seen: Promise<unknown>
+    do {
+      seen = this.busy
+      await seen
+    } while (seen !== this.busy)
+  }
+
   route(path: string): Route | undefined {
     return this.byPath.get(path)
   }

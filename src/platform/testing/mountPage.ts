@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { setImmediate as realImmediate } from 'node:timers'
 import { nextTick } from 'vue'
 import ShellHost from '../shell/ShellHost.vue'
-import { Shell, installShell, type LivePage, type PageEvent } from '../shell'
+import { Shell, installShell, shell as currentShell, type LivePage, type PageEvent } from '../shell'
 import { installDevice } from '../device'
 import { createScriptedDevice, type ScriptedDevice } from './scriptedDevice'
 import { sent, type SentRequest } from './msw'
@@ -46,6 +46,7 @@ export interface MountOptions {
 export async function settle(rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await new Promise<void>((r) => realImmediate(r))
+    await currentShell().whenIdle()
     await nextTick()
   }
 }

@@ -38,7 +38,7 @@ server.events.on('request:start', async ({ request }) => {
     query: Object.fromEntries(url.searchParams),
     contentType,
     body,
-    headers: Object.fromEntries(request.headers),
+    headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
   })
 })
 

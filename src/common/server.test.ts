@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse, http } from 'msw'
+import { AddressError, NetworkError, encodeForm, get, joinBase, mainUrl, parseBody, postForm, postJson } from './server'
+import * as styles from './replyStyles'
+import { answer, reply, sentTo, BASE } from '@/platform/testing/msw'
+import { installDevice } from '@/platform/device'
+import { createScriptedDevice } from '@/platform/testing/scriptedDevice'
+
+installDevice(createScriptedDevice())
+
+describe('addresses', () => {
+  it.each([
+    ['https://api.tangxi.cn', '/mokuai_zixun/zixun/zkxx/hq.php', 'https://api.tangxi.cn/mokuai_zixun/zixun/zkxx/hq.php'],
+    ['https://api.tangxi.cn/', '/a.php', 'https://api.tangxi.cn/a.php'],
+    ['http://127.0.0.1:8080', '/a.php?x=1', 'http://127.0.0.1:8080/a.php?x=1'],
+    ['http://localhost:5173', '/img/a.png', 'http://localhost:5173/img/a.png'],
+  ])('joins %s and %s', (base, path, url) => {
+    expect(joinBase(base, path)).toBe(url)
+  })
+
+  it.each([
+    ['a path without a leading slash', 'https://api.tangxi.cn', 'mokuai/a.php'],
+    ['a protocol-relative path', 'https://api.tangxi.cn', '//evil.example/a.php'],
+    ['a full address as path', 'https://api.tangxi.cn', 'https://evil.example/a.php'],
+    ['an empty path', 'https://api.tangxi.cn', ''],
+    ['a plain-http base on another host', 'http://api.tangxi.cn', '/a.php'],
+    ['a base that is not an address', 'api.tangxi.cn', '/a.php'],
+  ])('refuses %s', (_, base, path) => {
+    expect(() => joinBase(base, path)).toThrow(AddressError)
+  })
+
+  it('forms main-server addresses from the origin the app is served from', () => {
+    expect(mainUrl('/x.php')).toBe(`${BASE}/x.php`)
+  })
+})
+
+describe('requests', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('percent-encodes every form value', () => {
+    expect(encodeForm({ a: '中 文&=', b: 5, c: null, d: undefined })).toBe('a=%E4%B8%AD%20%E6%96%87%26%3D&b=5&c=&d=')
+  })
+
+  it('sends GET queries, forms and JSON with the Authorization header as given', async () => {
+    answer(reply('get', '/g.php', { ok: 1 }), reply('post', '/f.php', { ok: 2 }), reply('post', '/j.php', { ok: 3 }))
+    await get(mainUrl('/g.php'), { usersID: '' , q: '申论 范文' }, { authorization: 'tok 1' })
+    await postForm(mainUrl('/f.php'), { name: 'a&b', n: 1 })
+    await postJson(mainUrl('/j.php'), { userId: '7', incorrectCount: 2 })
+    const [g] = sentTo('/g.php')
+    expect(g.query).toEqual({ usersID: '', q: '申论 范文' })
+    expect(g.headers.authorization).toBe('tok 1')
+    expect(sentTo('/f.php')[0]).toMatchObject({ contentType: 'application/x-www-form-urlencoded', body: { name: 'a&b', n: '1' } })
+    expect(sentTo('/j.php')[0]).toMatchObject({ contentType: 'application/json', body: { userId: '7', incorrectCount: 2 } })
+  })
+
+  it.each([
+    ['JSON with a JSON type', () => HttpResponse.json({ a: 1 }), { a: 1 }],
+    ['JSON sent as html', () => new HttpResponse('{"a":1}', { headers: { 'Content-Type': 'text/html' } }), { a: 1 }],
+    ['a JSON list', () => HttpResponse.json([1, 2]), [1, 2]],
+    ['plain text', () => new HttpResponse('发送成功，请到邮箱查看'), '发送成功，请到邮箱查看'],
+    ['broken JSON', () => new HttpResponse('{"a":'), '{"a":'],
+    ['an empty body', () => new HttpResponse(''), ''],
+  ])('parses %s', async (_, make, data) => {
+    answer(http.get(`${BASE}/p.php`, make))
+    expect((await get(mainUrl('/p.php'))).data).toEqual(data)
+  })
+
+  it('hands an HTTP error status over as a reply, not a failure', async () => {
+    answer(http.get(`${BASE}/e.php`, () => new HttpResponse('oops', { status: 500 })))
+    expect(await get(mainUrl('/e.php'))).toEqual({ status: 500, data: 'oops' })
+  })
+
+  it('tells a dropped connection apart as a network failure', async () => {
+    answer(http.get(`${BASE}/n.php`, () => HttpResponse.error()))
+    await expect(get(mainUrl('/n.php'))).rejects.toBeInstanceOf(NetworkError)
+  })
+
+  it('gives up after 60000 ms without a reply', async () => {
+    const spy = vi.spyOn(AbortSignal, 'timeout')
+    answer(http.get(`${BASE}/slow.php`, () => new Promise<Response>(() => undefined)))
+    const ctl = new AbortController()
+    spy.mockImplementation(() => ctl.signal)
+    const pending = get(mainUrl('/slow.php'))
+    expect(spy).toHaveBeenCalledWith(60000)
+    ctl.abort(new DOMException('timed out', 'TimeoutError'))
+    await expect(pending).rejects.toMatchObject({ name: 'NetworkError', timedOut: true })
+    spy.mockRestore()
+  })
+})
+
+describe('reply styles', () => {
+  const r = (data: unknown, status = 200) => ({ status, data })
+  it.each([
+    ['isStatusSuccess', r({ status: 'success' }), true],
+    ['isStatusSuccess', r({ status: 'Success' }), false],
+    ['isStatusSuccess', r({ data: [] }), false],
+    ['isStatusSuccess', r('success'), false],
+    ['isStatusSuccess', r({ status: 'success' }, 500), false],
+    ['isCodeZero', r({ code: 0, msg: '' }), true],
+    ['isCodeZero', r({ code: 1, msg: '手机号已注册' }), false],
+    ['isCodeZero', r([0]), false],
+    ['isCode200', r({ code: 200, data: {} }), true],
+    ['isCode200', r({ code: 500 }), false],
+    ['isSuccessFlag', r({ success: true, data: [] }), true],
+    ['isSuccessFlag', r({ success: 'true' }), false],
+    ['isSuccessFlag', r(null), false],
+    ['isPagedReply', r({ data: [], totalPages: 3 }), true],
+    ['isPagedReply', r({ data: {}, totalPages: 3 }), false],
+    ['isPagedReply', r({ data: [] }), false],
+    ['isBareList', r([]), true],
+    ['isBareList', r({ data: [] }), false],
+  ] as const)('%s(%j) is %s', (name, reply, expected) => {
+    expect((styles[name] as (x: typeof reply) => boolean)(reply)).toBe(expected)
+  })
+
+  it.each([
+    [r({ code: 0, url: '/upload/a.jpg' }), '/upload/a.jpg'],
+    [r({ code: 0 }), null],
+    [r({ code: 1, url: '/a.jpg' }), null],
+    [r('<html>'), null],
+  ])('reads an upload reply %j as %j', (reply, url) => {
+    expect(styles.uploadedUrl(reply)).toBe(url)
+  })
+
+  it('reads text and message replies', () => {
+    expect(styles.isText(r('发送成功，请到邮箱查看\n'), '发送成功，请到邮箱查看')).toBe(true)
+    expect(styles.isText(r({ msg: '发送成功，请到邮箱查看' }), '发送成功，请到邮箱查看')).toBe(false)
+    expect(styles.messageOf(r({ message: '举报成功' }))).toBe('举报成功')
+    expect(styles.messageOf(r('x'))).toBe('')
+  })
+
+  it.each([
+    ['listOf', styles.listOf({ a: 1 }), []],
+    ['recordOf', styles.recordOf([1]), {}],
+    ['recordsOf', styles.recordsOf([{ a: 1 }, 2, null, 'x']), [{ a: 1 }]],
+    ['textOf number', styles.textOf(12), '12'],
+    ['textOf object', styles.textOf({}), ''],
+    ['numberOf text', styles.numberOf(' 42 '), 42],
+    ['numberOf empty', styles.numberOf(''), undefined],
+    ['numberOf junk', styles.numberOf('12a'), undefined],
+  ])('guard %s', (_, got, want) => {
+    expect(got).toEqual(want)
+  })
+
+  it('parseBody leaves a non-JSON text as it is', () => {
+    expect(parseBody('  [1, 2] ')).toEqual([1, 2])
+    expect(parseBody('ok')).toBe('ok')
+  })
+})
