@@ -2,6 +2,7 @@
 interface ImportMetaEnv {
   readonly VITE_MAIN_SERVER_BASE_URL?: string
   readonly VITE_RECRUIT_SERVER_BASE_URL?: string
+  readonly VITE_BENCH_HOOKS?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -13,3 +13,11 @@ const s = new Shell({ routes, entryPage: appConfig.entryPage, onTopChange: mirro
 installShell(s)
 createApp(App).mount('#app')
 void s.reLaunch(startAddress(s, appConfig.entryPage))
+
+// Benchmark builds only: lets the benchmark open pages without tapping through the app.
+if (import.meta.env.VITE_BENCH_HOOKS && location.search.includes('bench-hooks')) {
+  const pages = routes.filter((r) => !r.isTab && r.built && !r.custom).map((r) => r.path)
+  Object.assign(window, {
+    __benchHooks: { navigateTo: (u: string) => s.navigateTo(u), navigateBack: (n: number) => s.navigateBack(n), pages: () => pages },
+  })
+}

@@ -1,0 +1,246 @@
+// Measures the app as a phone user meets it: throttled CPU (4x) and network (1.6 Mbit/s, 150 ms RTT),
+// each figure the median of several cold runs. Not part of npm test.
+import { spawn } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { chromium } from '@playwright/test'
+import { ensureChromium, ensureInstalled, run } from './lib.mjs'
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
+const PORT = Number(process.env.BENCH_PORT ?? 8383)
+const BASE = `http://127.0.0.1:${PORT}`
+const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
+const QUIZ = '/pages/huiyuan/members/mamber'
+const MEMBER = { userId: '10001', username: 'member_lin', token: 'bench-token' }
+const FIRST_ROW = '[data-bench="news-row"]'
+const TABBAR = '.shell-tabbar'
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const spread = (xs) => ({ min: Math.min(...xs), max: Math.max(...xs) })
+const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d
+
+async function startServer() {
+  const child = spawn('npx', ['tsx', 'sample-server/main.ts'], { env: { ...process.env, PORT: String(PORT), QUIET: '1' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  await new Promise((resolve, reject) => {
+    child.stdout.on('data', (d) => String(d).includes('running at') && resolve())
+    child.on('exit', (c) => reject(new Error(`server exited ${c}`)))
+  })
+  return child
+}
+
+async function throttled(browser, { cpu = 4, net = true, session } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  if (session) {
+    await context.addInitScript((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
+    }, session)
+  }
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (net) await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  await cdp.send('Performance.enable')
+  return { context, page, cdp }
+}
+
+/** Time from navigation start until the first news row and the tab bar show and a tap would be handled. */
+async function usableTime(page, url) {
+  await page.addInitScript(({ row, bar }) => {
+    const check = () => {
+      if (!window.__usable && document.querySelector(row) && document.querySelector(bar)) window.__usable = performance.now()
+      else if (!window.__usable) requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+    new MutationObserver(check).observe(document, { childList: true, subtree: true })
+  }, { row: FIRST_ROW, bar: TABBAR })
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__usable, null, { timeout: 60000, polling: 50 })
+  // A task queued now runs once the main thread is free: that is when a tap would be handled.
+  const responsive = await page.evaluate(() => new Promise((r) => setTimeout(() => r(performance.now()), 0)))
+  const visible = await page.evaluate(() => window.__usable)
+  return Math.max(visible, responsive)
+}
+
+function trackBytes(cdp) {
+  const byId = new Map()
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.type === 'Script' || e.type === 'Stylesheet') byId.set(e.requestId, { url: e.response.url, type: e.type, compressed: 0, raw: 0 })
+  })
+  cdp.on('Network.dataReceived', (e) => {
+    const r = byId.get(e.requestId)
+    if (r) r.raw += e.dataLength
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = byId.get(e.requestId)
+    if (r) r.compressed = e.encodedDataLength
+  })
+  return () => [...byId.values()]
+}
+
+async function makeStaticPage(browser) {
+  const { context, page } = await throttled(browser, { cpu: 1, net: false })
+  await page.goto(`${BASE}/#${HOME}`)
+  await page.waitForSelector(FIRST_ROW, { timeout: 30000 })
+  await page.waitForTimeout(500)
+  const html = await page.evaluate(() => {
+    const css = [...document.styleSheets].map((s) => {
+      try {
+        return [...s.cssRules].map((r) => r.cssText).join('\n')
+      } catch {
+        return ''
+      }
+    }).join('\n')
+    const body = document.body.cloneNode(true)
+    body.querySelectorAll('script').forEach((s) => s.remove())
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>static</title><style>${css}</style></head>${body.outerHTML}</html>`
+  })
+  await context.close()
+  writeFileSync('dist/bench-static.html', html)
+}
+
+async function benchHome(browser) {
+  const app = []
+  const stat = []
+  const bytes = []
+  for (let i = 0; i < RUNS; i++) {
+    {
+      const { context, page, cdp } = await throttled(browser)
+      const list = trackBytes(cdp)
+      app.push(await usableTime(page, `${BASE}/#${HOME}`))
+      bytes.push(list())
+      await context.close()
+    }
+    {
+      const { context, page } = await throttled(browser)
+      stat.push(await usableTime(page, `${BASE}/bench-static.html`))
+      await context.close()
+    }
+  }
+  const last = bytes[bytes.length - 1]
+  return {
+    home: { median: round(median(app)), ...spread(app.map((x) => round(x))) },
+    static: { median: round(median(stat)), ...spread(stat.map((x) => round(x))) },
+    ratio: round(median(app) / median(stat), 2),
+    bytes: {
+      compressed: round(median(bytes.map((b) => b.reduce((s, r) => s + r.compressed, 0))) / 1024),
+      raw: round(median(bytes.map((b) => b.reduce((s, r) => s + r.raw, 0))) / 1024),
+      chunks: last.map((r) => ({ file: r.url.replace(BASE, ''), type: r.type, compressedKB: round(r.compressed / 1024), rawKB: round(r.raw / 1024) })),
+    },
+  }
+}
+
+async function taskTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000
+}
+
+async function benchAnswer(browser) {
+  const work = []
+  const longest = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page, cdp } = await throttled(browser, { net: false, session: MEMBER })
+    await page.addInitScript(() => {
+      window.__longest = 0
+      try {
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+        }).observe({ type: 'longtask' })
+      } catch {
+        /* no long-task timing */
+      }
+    })
+    await page.goto(`${BASE}/#${QUIZ}`)
+    const option = page.locator('[data-bench="option"]').first()
+    await option.waitFor({ timeout: 30000 })
+    const before = await page.locator('[data-bench="question"]').innerText()
+    await page.waitForTimeout(300)
+    await page.evaluate(() => (window.__longest = 0))
+    const t0 = await taskTime(cdp)
+    await option.click()
+    await page.waitForTimeout(700)
+    await page.locator('[data-bench="next"]').click()
+    await page.waitForFunction((b) => document.querySelector('[data-bench="question"]')?.textContent !== b, before)
+    const t1 = await taskTime(cdp)
+    work.push(t1 - t0)
+    longest.push(await page.evaluate(() => window.__longest))
+    await context.close()
+  }
+  return { mainThreadMs: { median: round(median(work)), ...spread(work.map((x) => round(x))) }, longestTaskMs: round(Math.max(...longest)) }
+}
+
+async function heapMB(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await page.waitForTimeout(200)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / (1024 * 1024)
+}
+
+async function benchStack(browser) {
+  const start = []
+  const open = []
+  const back = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page, cdp } = await throttled(browser, { cpu: 1, net: false, session: MEMBER })
+    await cdp.send('HeapProfiler.enable')
+    await page.goto(`${BASE}/?bench-hooks#${HOME}`)
+    await page.waitForSelector(FIRST_ROW, { timeout: 30000 })
+    await page.waitForTimeout(500)
+    start.push(await heapMB(page, cdp))
+    const routes = await page.evaluate(() => window.__benchHooks.pages())
+    for (let n = 0; n < 20; n++) {
+      await page.evaluate((u) => window.__benchHooks.navigateTo(u), routes[n % routes.length])
+      await page.waitForTimeout(150)
+    }
+    await page.waitForTimeout(1000)
+    open.push(await heapMB(page, cdp))
+    await page.evaluate(() => window.__benchHooks.navigateBack(20))
+    await page.waitForTimeout(1000)
+    back.push(await heapMB(page, cdp))
+    await context.close()
+  }
+  return { startMB: round(median(start)), with20MB: round(median(open)), afterBackMB: round(median(back)) }
+}
+
+ensureInstalled()
+const exe = ensureChromium()
+if (!exe) process.exit(1)
+if (!run('npx', ['vite', 'build'], { env: { ...process.env, VITE_BENCH_HOOKS: '1' } })) process.exit(1)
+const server = await startServer()
+const browser = await chromium.launch({
+  executablePath: exe,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+})
+try {
+  await makeStaticPage(browser)
+  const home = await benchHome(browser)
+  const answer = await benchAnswer(browser).catch((e) => ({ error: String(e.message ?? e) }))
+  const stack = await benchStack(browser).catch((e) => ({ error: String(e.message ?? e) }))
+  const rows = [
+    ['home tab usable (ms)', home.home.median, `${home.home.min}–${home.home.max}`, `static ${home.static.median} ms`, ''],
+    ['ratio to static page', home.ratio, '', '≤ 1.2', home.ratio <= 1.2],
+    ['first-screen JS+CSS (KB, compressed)', home.bytes.compressed, `raw ${home.bytes.raw}`, '≤ 90', home.bytes.compressed <= 90],
+    ['answering main-thread work (ms)', answer.mainThreadMs?.median ?? answer.error, answer.mainThreadMs ? `${answer.mainThreadMs.min}–${answer.mainThreadMs.max}, longest task ${answer.longestTaskMs}` : '', '≤ 50', (answer.mainThreadMs?.median ?? Infinity) <= 50],
+    ['JS heap, 20 pages open (MB)', stack.with20MB ?? stack.error, stack.startMB !== undefined ? `start ${stack.startMB}` : '', '≤ 60', (stack.with20MB ?? Infinity) <= 60],
+    ['JS heap, back at the root (MB)', stack.afterBackMB ?? '', '', `near ${stack.startMB ?? '?'}`, stack.afterBackMB !== undefined && stack.afterBackMB <= stack.startMB * 1.25 + 1],
+  ]
+  console.log(`\nmedian of ${RUNS} runs, CPU 4x, 1.6 Mbit/s, 150 ms RTT\n`)
+  for (const [name, value, detail, target, met] of rows) {
+    console.log(`${String(name).padEnd(40)} ${String(value).padStart(8)}  ${String(detail).padEnd(34)} ${String(target).padEnd(14)} ${met === '' ? '' : met ? 'met' : 'NOT met'}`)
+  }
+  console.log('\nfirst-screen chunks:')
+  for (const c of home.bytes.chunks) console.log(`  ${c.file.padEnd(48)} ${String(c.compressedKB).padStart(6)} KB (raw ${c.rawKB} KB)`)
+  mkdirSync('bench/results', { recursive: true })
+  const file = `bench/results/${new Date().toISOString().replace(/[:.]/g, '-')}.json`
+  writeFileSync(file, JSON.stringify({ runs: RUNS, home, answer, stack }, null, 2))
+  console.log(`\nwritten to ${file}`)
+} finally {
+  await browser.close()
+  server.kill()
+}
