@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
+import { recordingContext, type RecordingContext } from './recordingCanvas'
+
+const PAGE = '/pages/mokuai/bangzhu/jiazaisb'
+const OTHER = '/pages/web/jiaoliuqun'
+
+// Display frames run only when the test says so.
+let pending = new Map<number, () => void>()
+let nextHandle = 1
+function runFrames(n: number): void {
+  for (let i = 0; i < n; i++) {
+    const due = [...pending.values()]
+    pending = new Map()
+    due.forEach((f) => f())
+  }
+}
+let contexts: RecordingContext[] = []
+const frames = (ctx: RecordingContext) => ctx.calls.filter((c) => c.startsWith('clearRect')).length
+
+let app: MountedApp
+beforeEach(() => {
+  pending = new Map()
+  contexts = []
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => {
+    const h = nextHandle++
+    pending.set(h, fn)
+    return h
+  })
+  vi.stubGlobal('cancelAnimationFrame', (h: number) => void pending.delete(h))
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => {
+    const c = recordingContext()
+    contexts.push(c)
+    return c
+  }) as never)
+})
+afterEach(() => {
+  app?.unmount()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+describe('animated background page', () => {
+  it('sizes the canvas to the window and paints the gradient and three bubbles every frame', async () => {
+    app = await mountPage(PAGE)
+    const canvas = app.find('canvas').element as HTMLCanvasElement
+    expect([canvas.width, canvas.height]).toEqual([window.innerWidth, window.innerHeight])
+    expect(canvas.getAttribute('canvas-id')).toBe('backgroundCanvas')
+    const [ctx] = contexts
+    runFrames(3)
+    expect(frames(ctx)).toBe(4)
+    // Each frame paints three bubbles with a highlight each.
+    expect(ctx.discs()).toHaveLength(4 * 6)
+  })
+
+  it('stops drawing while another page covers it and goes on with the same bubbles on return', async () => {
+    app = await mountPage(PAGE)
+    const [ctx] = contexts
+    runFrames(2)
+    const before = ctx.discs().at(-6)
+    await app.shell.navigateTo(OTHER)
+    await app.settle()
+    const hiddenAt = frames(ctx)
+    runFrames(5)
+    expect(frames(ctx)).toBe(hiddenAt)
+    expect(pending.size).toBe(0)
+    await app.shell.navigateBack()
+    await app.settle()
+    runFrames(1)
+    expect(frames(ctx)).toBe(hiddenAt + 2)
+    expect(ctx.discs().at(-6)?.radius).toBe(before?.radius)
+  })
+
+  it('ends its frame loop when the page closes', async () => {
+    app = await mountPage(PAGE, { above: '/pages/tabbar/tabbar-1/tabbar-1' })
+    const [ctx] = contexts
+    runFrames(1)
+    expect(frames(ctx)).toBe(2)
+    await app.shell.navigateBack()
+    await app.settle()
+    const closedAt = frames(ctx)
+    runFrames(5)
+    expect(frames(ctx)).toBe(closedAt)
+    expect(pending.size).toBe(0)
+  })
+})
