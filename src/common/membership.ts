@@ -24,7 +24,11 @@ export interface MembershipConfig {
   replacement: 'panel' | 'firstFive' | 'firstFiveAndPanel' | 'line'
 }
 
-const notMember = { title: '您还不是会员，请先开通会员哦', duration: 3000 }
+export const NOT_MEMBER_TOAST = '您还不是会员，请先开通会员哦'
+export const ENDING_TOAST = '您还不是会员，即将结束浏览哦'
+export const GUEST_TOAST = '您还未登录，请先登录哦'
+
+const notMember = { title: NOT_MEMBER_TOAST, duration: 3000 }
 
 export const membershipVariants: Record<MembershipVariant, MembershipConfig> = {
   A: { identity: 'usersID', guests: 'skip', trigger: 'mount', delay: 3000, replacement: 'panel' },
@@ -35,13 +39,33 @@ export const membershipVariants: Record<MembershipVariant, MembershipConfig> = {
   F: { identity: 'username', guests: 'skip', trigger: 'mount', toast: notMember, delay: 30000, guestLoginDelay: 30000, replacement: 'panel' },
   G: { identity: 'usersID', guests: 'ask', trigger: 'mount', delay: 0, replacement: 'firstFive' },
   H: { identity: 'usersID', guests: 'ask', trigger: 'mount', delay: 0, replacement: 'firstFiveAndPanel' },
-  I: { identity: 'usersID', guests: 'ask', trigger: 'mount', toast: { title: '您还不是会员，即将结束浏览哦', duration: 1500 }, delay: 3000, replacement: 'panel' },
+  I: { identity: 'usersID', guests: 'ask', trigger: 'mount', toast: { title: ENDING_TOAST, duration: 1500 }, delay: 3000, replacement: 'panel' },
   J: { identity: 'usersID', guests: 'ask', trigger: 'mount', delay: 0, replacement: 'line' },
 }
 
 export const MEMBERSHIP_PATH = '/db/yonghu/huiyuan/huiyuan.php'
 export const LOGIN_PAGE = '/pages/login/index'
 export const PLAN_PAGE = '/pages/huiyuan/huiyuan'
+
+// The line under a list cut to its first five items, fixed per page.
+const REGISTER_TEXT = '会员可继续学习更多内容，注册即送会员权益哦~'
+const PLAIN_TEXT = '会员可继续学习更多内容哦'
+const INVITE_TEXT = '会员可继续学习更多内容，新注册，邀请新用户即送会员权益哦~'
+
+export const firstFiveTexts: Record<string, string> = {
+  '/pages/huiyuan/buy': REGISTER_TEXT,
+  '/pages/huiyuan/index': REGISTER_TEXT,
+  '/pages/web/chatgpt': REGISTER_TEXT,
+  // The list component yyljtk, embedded in this page.
+  '/pages/mokuai_xingce/yylj/yylj': REGISTER_TEXT,
+  '/pages/mokuai_changshi/changshi/dili': PLAIN_TEXT,
+  '/pages/mokuai_tiku/tiku_yuedu/kewai/kewai': PLAIN_TEXT,
+  '/pages/login/denglu/denglu': INVITE_TEXT,
+}
+
+export function firstFiveTextFor(route: string): string {
+  return firstFiveTexts[route] ?? PLAIN_TEXT
+}
 
 export interface MembershipCheck {
   /** True while the content shows; false once the replacement has taken its place. */
@@ -59,36 +83,45 @@ export function useMembershipCheck(variant: MembershipVariant, options: { trigge
   const trigger = options.trigger ?? config.trigger
   const isMember = ref(true)
   const page = usePage()
-  // A later "success" drops a switch to false that an earlier check still has pending.
-  let generation = 0
+  // Switches to "not a member" still waiting for their delay. A later "success" drops them, so an
+  // on-show page that learns of a new membership is not blanked by an older answer.
+  const pending = new Set<ReturnType<typeof setTimeout>>()
 
   function checkUsername(): void {
     const key = config.identity === 'usersID' ? 'userId' : 'username'
     const value = readSession(key)
     if (config.guests === 'skip' && value === '') {
       if (config.guestLoginDelay !== undefined) {
-        device().showToast({ title: '您还未登录，请先登录哦', icon: 'none', duration: 3000 })
+        device().showToast({ title: GUEST_TOAST, icon: 'none', duration: 3000 })
         setTimeout(() => {
           if (!page.unloaded) void navigateTo(LOGIN_PAGE)
         }, config.guestLoginDelay)
       }
       return
     }
-    const mine = ++generation
     get(mainUrl(MEMBERSHIP_PATH), { [config.identity]: value }).then(
       (reply) => {
         if (isStatusSuccess(reply)) {
+          for (const t of pending) clearTimeout(t)
+          pending.clear()
           isMember.value = true
           return
         }
-        if (config.toast) device().showToast({ title: config.toast.title, icon: 'none', duration: config.toast.duration })
-        const flip = () => {
-          if (mine === generation) isMember.value = false
+        // A page closed before its answer keeps the answer to itself.
+        if (config.toast && !page.unloaded) device().showToast({ title: config.toast.title, icon: 'none', duration: config.toast.duration })
+        if (config.delay === 0) {
+          isMember.value = false
+          return
         }
-        if (config.delay === 0) flip()
-        else setTimeout(flip, config.delay)
+        const t = setTimeout(() => {
+          pending.delete(t)
+          isMember.value = false
+        }, config.delay)
+        pending.add(t)
       },
-      () => undefined,
+      (e: unknown) => {
+        device().log(`membership check failed: ${String((e as Error)?.message ?? e)}`, 'membership.ts:123')
+      },
     )
   }
 

@@ -1,6 +1,16 @@
 import type { PageSpec } from '@/platform/shell/types'
+import { webHostPages } from './web/webHosts'
 
 export const shellPages: Record<string, PageSpec> = {
   '/pages/index/index': { load: () => import('./LaunchPage.vue') },
   '/pages/my/login/qidongad': { load: () => import('./StartupPage.vue') },
+  '/pages/tabbar/tabbar-1/tabbar-1': { load: () => import('./home/HomePage.vue') },
+  '/pages/mokuai_xingce/tuilipanduan/gonglue_detail': { load: () => import('./home/HomeCarousel.vue') },
+  '/pages/my/login/guanggao': { load: () => import('./home/KnowledgeStrip.vue') },
+  '/pages/web/kaifafuwu': { load: () => import('./home/PracticeStrip.vue') },
+  '/pages/mokuai_yuyin/tixinggonglue/changshi/changshi': { load: () => import('./update/UpdateCheckPage.vue') },
+  '/pages/mokuai/bangzhu/genxin': { load: () => import('./update/UpdateNotice.vue') },
+  '/pages/mokuai_yuyin/yuyin/dtjq': { load: () => import('./search/SearchPage.vue') },
+  '/pages/mokuai/bangzhu/dltx': { load: () => import('@/common/LoginPopup.vue') },
+  ...webHostPages,
 }

@@ -42,9 +42,9 @@ async function blobOf(path: string): Promise<Blob> {
 export function createBrowserDevice(): Device {
   return {
     storage: localStore,
-    showToast({ title, icon = 'none', duration = 1500 }) {
+    showToast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
       void widgets().then((w) =>
-        w.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail', duration, forbidClick: false }),
+        w.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail', duration, position, forbidClick: false }),
       )
     },
     hideToast() {

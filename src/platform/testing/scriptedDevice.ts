@@ -3,7 +3,8 @@ import { DeviceError, type Device, type Location, type ModalOptions, type ModalR
 
 export interface ScriptedDevice extends Device {
   store: Map<string, string>
-  toasts: Required<ToastOptions>[]
+  /** `position` is recorded only when the page gave one. */
+  toasts: (Required<Omit<ToastOptions, 'position'>> & Pick<ToastOptions, 'position'>)[]
   modals: ModalOptions[]
   actionSheets: string[][]
   clipboard: string[]
@@ -59,7 +60,7 @@ export function createScriptedDevice(session: Record<string, string> = {}): Scri
       set: (k, v) => void store.set(k, v),
       remove: (k) => void store.delete(k),
     },
-    showToast: (o) => void d.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500 }),
+    showToast: (o) => void d.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, ...(o.position ? { position: o.position } : {}) }),
     hideToast: () => undefined,
     showModal: async (o) => {
       d.modals.push(o)

@@ -1,0 +1,104 @@
+// Membership status, Alipay orders and the server web pages shown in the app's web page host.
+//
+// Sample users (members.json):
+//   userId 10001, username linxiaoyu  : member until 2027-06-30 (status "success")
+//   userId 10002, username chenmoran  : membership ran out on 2026-03-15 (not a member)
+//   userId 10003, username zhouqinghe : never a member
+// Anyone else, a guest's empty id included, is not a member.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'membership')
+
+interface SampleMember {
+  userId: string
+  username: string
+  status: string
+  expiry_date: string
+}
+
+const members = JSON.parse(readFileSync(join(dataDir, 'members.json'), 'utf8')) as SampleMember[]
+
+const app = new Hono()
+
+app.get('/db/yonghu/huiyuan/huiyuan.php', (c) => {
+  const id = c.req.query('usersID')
+  const name = c.req.query('username')
+  const m = members.find((u) => (id !== undefined && u.userId === id) || (name !== undefined && u.username === name))
+  if (!m) return c.json({ status: 'error', message: '用户不存在或未开通会员', expiry_date: '' })
+  if (m.status === 'success') return c.json({ status: 'success', message: '会员有效', expiry_date: m.expiry_date })
+  return c.json({ status: 'error', message: m.expiry_date ? '会员已过期' : '未开通会员', expiry_date: m.expiry_date })
+})
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
+
+const ORDER_FIELDS = ['userId', 'WIDout_trade_no', 'WIDsubject', 'WIDtotal_amount', 'WIDbody'] as const
+
+app.post('/mokuai/1/alipay.trade.wap.pay-PHP-UTF-8/wappay/pay.php', async (c) => {
+  let form: Record<string, string> = {}
+  try {
+    const body = await c.req.parseBody()
+    form = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : '']))
+  } catch {
+    form = {}
+  }
+  // A guest orders with an empty userId; the other fields must carry a value.
+  const missing = ORDER_FIELDS.filter((f) => (f === 'userId' ? form[f] === undefined : !form[f]))
+  if (missing.length) return c.json({ msg: `缺少参数：${missing.join('、')}` }, 400)
+  const rows = [
+    ['订单号', form.WIDout_trade_no],
+    ['商品', form.WIDsubject],
+    ['说明', form.WIDbody],
+    ['金额', `¥${form.WIDtotal_amount}`],
+  ]
+  return c.html(`<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>支付宝支付（示例）</title>
+<style>body{margin:0;padding:24px 16px;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333}h1{font-size:18px;color:#1677ff;margin:0 0 8px}.warn{padding:10px 12px;border-radius:8px;background:#fff4e5;color:#b35c00;font-size:13px}table{width:100%;margin-top:16px;border-collapse:collapse;font-size:14px}td{padding:8px 0;border-bottom:1px solid #eee}td:first-child{color:#888;width:5em}</style>
+</head><body>
+<h1>支付宝支付（示例页面）</h1>
+<p class="warn">这是本地示例服务器生成的示例支付页面，不会发起真实支付，也不会扣款。</p>
+<table>${rows.map(([k, v]) => `<tr><td>${k}</td><td>${escapeHtml(v)}</td></tr>`).join('')}</table>
+</body></html>`)
+})
+
+app.post('/mokuai/pay/zfb/create_order.php', (c) => {
+  const stamp = new Date().toISOString().replace('T', ' ').slice(0, 19)
+  return c.json({
+    status: 'success',
+    message: '下单成功',
+    data: {
+      app_id: '2021000000000000',
+      method: 'alipay.trade.app.pay',
+      charset: 'utf-8',
+      sign_type: 'RSA2',
+      timestamp: stamp,
+      version: '1.0',
+      biz_content: JSON.stringify({ out_trade_no: `APP${Date.now()}`, total_amount: '28.00', subject: '棠溪学苑月度会员（示例）' }),
+      sign: 'SAMPLE-SIGNATURE',
+    },
+  })
+})
+
+const webPages: Record<string, string> = {
+  '/mokuai_fuwu/web/fuwuxieyi.html': 'fuwuxieyi.html',
+  '/mokuai_fuwu/web/yinsizhengce.html': 'yinsizhengce.html',
+  '/mokuai_fuwu/web/huiyuanxieyi.html': 'huiyuanxieyi.html',
+  '/mokuai_fuwu/web/fabuxieyi.html': 'fabuxieyi.html',
+  '/mokuai/web/menber.html': 'menber.html',
+  '/mokuai_fuwu/web/jiaoliuqun.html': 'jiaoliuqun.html',
+  '/mokuai_fuwu/web/huiyuanhezuo.html': 'huiyuanhezuo.html',
+  '/mokuai_fuwu/web/linghuiyuan.html': 'linghuiyuan.html',
+  '/mokuai_fuwu/web/rongzijihua.html': 'rongzijihua.html',
+  '/mokuai_fuwu/fangwenliang.php': 'fangwenliang.html',
+  '/mokuai_yuyin/wendang/index.php': 'wendang.html',
+}
+
+for (const [path, file] of Object.entries(webPages)) {
+  const html = readFileSync(join(dataDir, 'pages', file), 'utf8')
+  app.get(path, (c) => c.html(html))
+}
+
+export default app
