@@ -1,0 +1,137 @@
+// The layouts of the quiz screen. Every quiz page shows the same screen; these rows are all that
+// differs between them.
+
+export type Letter = 'A' | 'B' | 'C' | 'D'
+
+export const letters: readonly Letter[] = ['A', 'B', 'C', 'D']
+
+export type ScreenVariantKey =
+  | 'standard'
+  | 'pastPapers'
+  | 'currentAffairs'
+  | 'logic'
+  | 'answerLabel'
+  | 'judgement'
+  | 'figure'
+  | 'calculation'
+
+export interface ScreenVariant {
+  /** Option rows on the question card: those with text, or a fixed set shown even when empty. */
+  questionOptions: { letters: readonly Letter[]; evenWhenEmpty: boolean }
+  /** Option lines of a wrong-answer card (all of them, also empty ones). */
+  cardOptions: readonly Letter[]
+  /** Cards print "A. " before each option text. */
+  cardOptionLetters: boolean
+  rightAnswerLabel: '参考答案：' | '正确答案：'
+  /** The explanation line of a card, shown when `jiexi` is not empty; null: no such line. */
+  cardExplanationLabel: '解析：' | '' | null
+  /** A card's last line before the star: the judgement's `optionC` ("解析："), an unlabelled `optionE`, or none. */
+  cardExtraLine: 'optionC' | 'optionE' | null
+  /** Question texts keep their line breaks (elsewhere a break shows as a space). */
+  keepLineBreaks: boolean
+  /** On a card the number stands on a line of its own above the question. */
+  numberOnOwnLine: boolean
+  /** The answer line under the options. */
+  answerLine: 'referenceWithExplanation' | 'explanationIsAnswer'
+  /** Questions and cards show the question's picture. */
+  pictures: boolean
+  /** The option circles hold a check mark. */
+  checkMarks: boolean
+  /** Where the result shows the time: the clock in its header, a line under the grade, or nowhere. */
+  resultTime: 'clock' | 'totalLine' | 'none'
+  /** The opening of the wrong-answer heading, before the count. */
+  wrongHeading: '本次练习20道题，共答错' | '本次练习共答错'
+  allRightText: '恭喜你，全部答对了！' | '哇，太厉害了叭，全部答对啦！'
+  continueButton: boolean
+  /** The cut-down screen: no loading or error state, no background, no clock; the number line heads the toggles. */
+  compact: boolean
+}
+
+const standard: ScreenVariant = {
+  questionOptions: { letters, evenWhenEmpty: false },
+  cardOptions: letters,
+  cardOptionLetters: true,
+  rightAnswerLabel: '参考答案：',
+  cardExplanationLabel: '解析：',
+  cardExtraLine: null,
+  keepLineBreaks: false,
+  numberOnOwnLine: false,
+  answerLine: 'referenceWithExplanation',
+  pictures: false,
+  checkMarks: false,
+  resultTime: 'clock',
+  wrongHeading: '本次练习20道题，共答错',
+  allRightText: '恭喜你，全部答对了！',
+  continueButton: true,
+  compact: false,
+}
+
+export const screenVariants: Record<ScreenVariantKey, ScreenVariant> = {
+  standard,
+  pastPapers: { ...standard, wrongHeading: '本次练习共答错' },
+  answerLabel: { ...standard, rightAnswerLabel: '正确答案：' },
+  logic: { ...standard, keepLineBreaks: true, numberOnOwnLine: true, cardExtraLine: 'optionE' },
+  judgement: {
+    ...standard,
+    questionOptions: { letters: ['A', 'B'], evenWhenEmpty: true },
+    cardOptions: ['A', 'B'],
+    rightAnswerLabel: '正确答案：',
+    cardExtraLine: 'optionC',
+  },
+  currentAffairs: {
+    ...standard,
+    checkMarks: true,
+    resultTime: 'totalLine',
+    cardOptionLetters: false,
+    cardExplanationLabel: '',
+    continueButton: false,
+  },
+  figure: {
+    ...standard,
+    pictures: true,
+    answerLine: 'explanationIsAnswer',
+    cardOptions: [],
+    cardExplanationLabel: null,
+    cardExtraLine: 'optionE',
+    allRightText: '哇，太厉害了叭，全部答对啦！',
+  },
+  calculation: {
+    ...standard,
+    questionOptions: { letters, evenWhenEmpty: true },
+    rightAnswerLabel: '正确答案：',
+    answerLine: 'explanationIsAnswer',
+    resultTime: 'none',
+    continueButton: false,
+    compact: true,
+  },
+}
+
+/** A record field as text: a missing or non-text value shows as nothing. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** The option rows a question card offers under a variant. */
+export function optionRows(variant: ScreenVariant, question: Partial<Record<`option${Letter}`, unknown>> | undefined): Letter[] {
+  const { letters: offered, evenWhenEmpty } = variant.questionOptions
+  return offered.filter((l) => evenWhenEmpty || text(question?.[`option${l}`]) !== '')
+}
+
+/** "第 3 题 / 共 20 题 （每题5分 / 共100分）" */
+export function progressLine(variant: ScreenVariant, currentIndex: number, count: number): string {
+  const total = variant.compact ? 100 : 5 * count
+  return `第 ${currentIndex + 1} 题 / 共 ${count} 题 （每题5分 / 共${total}分）`
+}
+
+export function answerLine(variant: ScreenVariant, question: { answer?: unknown; jiexi?: unknown } | undefined): string {
+  if (variant.answerLine === 'explanationIsAnswer') return `解析：${text(question?.answer)}`
+  return `参考答案：${text(question?.answer)}。${text(question?.jiexi)}`
+}
+
+/** A question text as a variant shows it: one paragraph, or with its line breaks kept. */
+export function questionText(variant: ScreenVariant, value: unknown): string {
+  const t = text(value)
+  return variant.keepLineBreaks ? t : t.replace(/[ \t]*\r?\n[ \t]*/g, ' ')
+}
