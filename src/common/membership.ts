@@ -1,6 +1,11 @@
 // The one membership check. Each member-only page picks a variant; the check keeps or replaces
 // the content by the server's answer for the stored user. The server holds the right: nothing of it
 // is stored here.
+//
+// In a page: `const { isMember } = useMembershipCheck('B')`, then the content under
+// `v-if="isMember"` and `<OtherPageContent v-else />` (@/accounts/membership/OtherPageContent.vue);
+// a first-five page shows `<FirstFiveList :items="list" v-slot="{ item }">` while not a member, with
+// `panel` on variant H. The login reminder is `<LoginPopup />`, placed by the page beside the check.
 import { ref, type Ref } from 'vue'
 import { get, mainUrl } from './server'
 import { isStatusSuccess } from './replyStyles'
@@ -120,7 +125,7 @@ export function useMembershipCheck(variant: MembershipVariant, options: { trigge
         pending.add(t)
       },
       (e: unknown) => {
-        device().log(`membership check failed: ${String((e as Error)?.message ?? e)}`, 'membership.ts:123')
+        device().log(`membership check failed: ${String((e as Error)?.message ?? e)}`, 'membership.ts:128')
       },
     )
   }
