@@ -1,0 +1,104 @@
+// The fifteen timed quizzes: one engine and one page, these rows tell them apart. Server keys come
+// from the subject keys table, so a quiz, its wrong-question book and its counts never disagree.
+import { countsPath, questionPath, subjectKeys, wrongBookPaths, type SubjectId } from '../subjectKeys'
+
+export type QuizStart = 'mount' | 'show'
+
+export interface QuizMember {
+  /** Key in `quizMembers`. */
+  key: QuizMemberKey
+  route: string
+  subject: SubjectId
+  testId: number
+  questionFile: string
+  /** Full server path of the question fetch. */
+  questionPath: string
+  wrongBookKey: string
+  addPath: string
+  removePath: string
+  countsPath: string
+  /** A guest's fetch sends the configured guest id instead of an empty one. */
+  guestId: boolean
+  emptyText: string
+  /** At least 80 % and at least 60 % of the maximum; below that every quiz says BELOW_GRADE. */
+  grades: readonly [string, string]
+  /** When the membership check and the clock start: first display, or every show. */
+  start: QuizStart
+  /** Whether the result offers "继续刷题". */
+  continues: boolean
+  /** Figure questions: a picture per question, copied into the wrong entries. */
+  figure: boolean
+}
+
+export const BELOW_GRADE = '还要更加努力哦♡'
+
+const E1 = '恭喜您，您已刷完该模块题库的所有题目！'
+const E2 = '恭喜您，您已刷完该模块所有题库的题目！'
+const E3 = '恭喜您，您已刷完该模块所有题库的题目，且全部答对！'
+const G1 = ['哇~你是状元吗♡', '哇~，太棒了吧♡'] as const
+const G2 = ['哇~太棒了吧♡', '哇~，不错哦♡'] as const
+const G3 = ['哇~妥妥的状元潜质啊♡', '哇~，太棒了吧♡'] as const
+
+interface Row {
+  route: string
+  subject: SubjectId
+  guestId?: boolean
+  emptyText: string
+  grades: readonly [string, string]
+  start?: QuizStart
+  continues?: boolean
+  figure?: boolean
+}
+
+const rows = {
+  pastPapers: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/zhenti/zhenti', subject: 'pastPapers', guestId: true, emptyText: E1, grades: G3 },
+  currentAffairs: { route: '/pages/mokuai_yuyin/yuyin/ssrd', subject: 'currentAffairs', guestId: true, emptyText: E1, grades: G2, continues: false },
+  logic: { route: '/pages/mokuai_tiku/tiku_lianxiti/tuilipanduan/wenzituili', subject: 'logic', guestId: true, emptyText: E1, grades: G2 },
+  verbal: { route: '/pages/huiyuan/members/mamber', subject: 'verbal', emptyText: E2, grades: G2, start: 'show' },
+  quantitative: { route: '/pages/huiyuan/members/menberlogin', subject: 'quantitative', emptyText: E2, grades: G2, start: 'show' },
+  judgement: { route: '/pages/mokuai_tiku/tiku_lianxiti/panduanti/panduanti', subject: 'judgement', emptyText: E2, grades: G2 },
+  officialWriting: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/gongwen/gongwen', subject: 'officialWriting', emptyText: E2, grades: G2 },
+  politics: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/sizheng/sizheng', subject: 'politics', emptyText: E2, grades: G2 },
+  humanities: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/renwen/renwen', subject: 'humanities', emptyText: E2, grades: G1 },
+  science: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/kexue/kexue', subject: 'science', emptyText: E2, grades: G1 },
+  history: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/lishi/lishi', subject: 'history', emptyText: E2, grades: G1 },
+  economics: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/jingji/jingji', subject: 'economics', emptyText: E2, grades: G1 },
+  geography: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/dili/dili', subject: 'geography', emptyText: E2, grades: G2 },
+  law: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/falv/falv', subject: 'law', emptyText: E2, grades: G1 },
+  figures: { route: '/pages/mokuai_tiku/tiku_lianxiti/tuilipanduan/tuxingtuili', subject: 'figures', emptyText: E3, grades: G2, figure: true },
+} as const satisfies Record<string, Row>
+
+export type QuizMemberKey = keyof typeof rows
+
+function build(key: QuizMemberKey, r: Row): QuizMember {
+  const keys = subjectKeys[r.subject]
+  if (keys.testId === null || keys.questionFile === null || keys.wrongBookKey === null || keys.countsCode === null) {
+    throw new Error(`subject ${r.subject} has no quiz keys`)
+  }
+  const book = wrongBookPaths(keys.wrongBookKey)
+  return {
+    key,
+    route: r.route,
+    subject: r.subject,
+    testId: keys.testId,
+    questionFile: keys.questionFile,
+    questionPath: questionPath(keys.questionFile),
+    wrongBookKey: keys.wrongBookKey,
+    addPath: book.add,
+    removePath: book.remove,
+    countsPath: countsPath(keys.countsCode),
+    guestId: r.guestId ?? false,
+    emptyText: r.emptyText,
+    grades: r.grades,
+    start: r.start ?? 'mount',
+    continues: r.continues ?? true,
+    figure: r.figure ?? false,
+  }
+}
+
+export const quizMembers = Object.fromEntries(
+  (Object.keys(rows) as QuizMemberKey[]).map((k) => [k, build(k, rows[k])]),
+) as Record<QuizMemberKey, QuizMember>
+
+/** Members in `testId` order. */
+export const quizMemberList: readonly QuizMember[] = Object.values(quizMembers).sort((a, b) => a.testId - b.testId)
