@@ -10,7 +10,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 8383)
 const BASE = `http://127.0.0.1:${PORT}`
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
 const QUIZ = '/pages/huiyuan/members/mamber'
-const MEMBER = { userId: '10001', username: 'member_lin', token: 'bench-token' }
+const MEMBER = { userId: '10001', username: 'linxiaoyu', token: 'bench-token' }
 const FIRST_ROW = '[data-bench="news-row"]'
 const TABBAR = '.shell-tabbar'
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
