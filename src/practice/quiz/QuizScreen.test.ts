@@ -63,7 +63,7 @@ describe('screen variants', () => {
   ])('%s: option rows, answer line and wrong-answer card', async (variant, rows, answer, card) => {
     const state = screenState({ questions: [question], question, showContentda: true, imageUrl: IMAGES })
     app = await mountScreen(state, variant)
-    expect(app.findAll('[data-option]').map((w) => w.attributes('data-option'))).toEqual(rows)
+    expect(app.findAll('[data-letter]').map((w) => w.attributes('data-letter'))).toEqual(rows)
     expect(app.find('[data-testid="answer-line"]').text()).toBe(answer)
     expect(app.find('[data-testid="question-text"]').text()).toBe(variant === 'logic' ? question.content : '下列关于我国地理的说法， 正确的是')
 
@@ -84,7 +84,7 @@ describe('screen variants', () => {
   it('judgement: shows A and B even when their texts are empty, never C or D', async () => {
     const empty = { ...question, optionA: '', optionB: '', optionC: '对', optionD: '错' }
     app = await mountScreen(screenState({ questions: [empty], question: empty }), 'judgement')
-    expect(app.findAll('[data-option]').map((w) => w.attributes('data-option'))).toEqual(['A', 'B'])
+    expect(app.findAll('[data-letter]').map((w) => w.attributes('data-letter'))).toEqual(['A', 'B'])
   })
 
   it('shows empty text, never "undefined", for fields a record lacks', async () => {
@@ -196,14 +196,15 @@ describe('states around the round', () => {
     const state = screenState({ questions: [question], question, showBackground: true })
     app = await mountScreen(state, 'standard')
     state.isMember = false
-    // The plan picker is its own chunk.
-    await vi.waitFor(async () => {
-      await app.settle()
-      expect(app.find('[data-testid="plan-picker"]').exists()).toBe(true)
-    })
+    await app.settle()
+    expect(app.find('[data-testid="plan-picker"]').exists()).toBe(true)
     expect(app.find('[data-testid="question-text"]').exists()).toBe(false)
     expect(app.find('[data-testid="quiz-buttons"]').exists()).toBe(false)
-    expect(app.find('canvas').exists()).toBe(true)
+    // The background is its own chunk.
+    await vi.waitFor(async () => {
+      await app.settle()
+      expect(app.find('canvas').exists()).toBe(true)
+    })
   })
 
   it('a guest gets the login reminder over the round', async () => {

@@ -1,6 +1,7 @@
 // The fifteen timed quizzes: one engine and one page, these rows tell them apart. Server keys come
 // from the subject keys table, so a quiz, its wrong-question book and its counts never disagree.
 import { countsPath, questionPath, subjectKeys, wrongBookPaths, type SubjectId } from '../subjectKeys'
+import type { ScreenVariantKey } from './screenVariants'
 
 export type QuizStart = 'mount' | 'show'
 
@@ -28,6 +29,8 @@ export interface QuizMember {
   continues: boolean
   /** Figure questions: a picture per question, copied into the wrong entries. */
   figure: boolean
+  /** The layout of its quiz screen. */
+  screen: ScreenVariantKey
 }
 
 export const BELOW_GRADE = '还要更加努力哦♡'
@@ -48,24 +51,25 @@ interface Row {
   start?: QuizStart
   continues?: boolean
   figure?: boolean
+  screen?: ScreenVariantKey
 }
 
 const rows = {
-  pastPapers: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/zhenti/zhenti', subject: 'pastPapers', guestId: true, emptyText: E1, grades: G3 },
-  currentAffairs: { route: '/pages/mokuai_yuyin/yuyin/ssrd', subject: 'currentAffairs', guestId: true, emptyText: E1, grades: G2, continues: false },
-  logic: { route: '/pages/mokuai_tiku/tiku_lianxiti/tuilipanduan/wenzituili', subject: 'logic', guestId: true, emptyText: E1, grades: G2 },
-  verbal: { route: '/pages/huiyuan/members/mamber', subject: 'verbal', emptyText: E2, grades: G2, start: 'show' },
-  quantitative: { route: '/pages/huiyuan/members/menberlogin', subject: 'quantitative', emptyText: E2, grades: G2, start: 'show' },
-  judgement: { route: '/pages/mokuai_tiku/tiku_lianxiti/panduanti/panduanti', subject: 'judgement', emptyText: E2, grades: G2 },
+  pastPapers: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/zhenti/zhenti', subject: 'pastPapers', guestId: true, emptyText: E1, grades: G3, screen: 'pastPapers' },
+  currentAffairs: { route: '/pages/mokuai_yuyin/yuyin/ssrd', subject: 'currentAffairs', guestId: true, emptyText: E1, grades: G2, continues: false, screen: 'currentAffairs' },
+  logic: { route: '/pages/mokuai_tiku/tiku_lianxiti/tuilipanduan/wenzituili', subject: 'logic', guestId: true, emptyText: E1, grades: G2, screen: 'logic' },
+  verbal: { route: '/pages/huiyuan/members/mamber', subject: 'verbal', emptyText: E2, grades: G2, start: 'show', screen: 'answerLabel' },
+  quantitative: { route: '/pages/huiyuan/members/menberlogin', subject: 'quantitative', emptyText: E2, grades: G2, start: 'show', screen: 'answerLabel' },
+  judgement: { route: '/pages/mokuai_tiku/tiku_lianxiti/panduanti/panduanti', subject: 'judgement', emptyText: E2, grades: G2, screen: 'judgement' },
   officialWriting: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/gongwen/gongwen', subject: 'officialWriting', emptyText: E2, grades: G2 },
   politics: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/sizheng/sizheng', subject: 'politics', emptyText: E2, grades: G2 },
   humanities: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/renwen/renwen', subject: 'humanities', emptyText: E2, grades: G1 },
   science: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/kexue/kexue', subject: 'science', emptyText: E2, grades: G1 },
   history: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/lishi/lishi', subject: 'history', emptyText: E2, grades: G1 },
   economics: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/jingji/jingji', subject: 'economics', emptyText: E2, grades: G1 },
-  geography: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/dili/dili', subject: 'geography', emptyText: E2, grades: G2 },
+  geography: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/dili/dili', subject: 'geography', emptyText: E2, grades: G2, screen: 'answerLabel' },
   law: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/falv/falv', subject: 'law', emptyText: E2, grades: G1 },
-  figures: { route: '/pages/mokuai_tiku/tiku_lianxiti/tuilipanduan/tuxingtuili', subject: 'figures', emptyText: E3, grades: G2, figure: true },
+  figures: { route: '/pages/mokuai_tiku/tiku_lianxiti/tuilipanduan/tuxingtuili', subject: 'figures', emptyText: E3, grades: G2, figure: true, screen: 'figure' },
 } as const satisfies Record<string, Row>
 
 export type QuizMemberKey = keyof typeof rows
@@ -93,6 +97,7 @@ function build(key: QuizMemberKey, r: Row): QuizMember {
     start: r.start ?? 'mount',
     continues: r.continues ?? true,
     figure: r.figure ?? false,
+    screen: r.screen ?? 'standard',
   }
 }
 
