@@ -4,3 +4,19 @@ import { server } from './msw'
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+
+// happy-dom answers '' from Node.prototype's nodeName getter and overrides it per node kind; a
+// browser's one getter serves every node. DOMPurify reads the prototype's getter, so make it dispatch.
+const nodeNameOf = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
+if (nodeNameOf?.get && nodeNameOf.get.call(document.createElement('div')) === '') {
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node): string {
+      for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
+        const own = Object.getOwnPropertyDescriptor(p, 'nodeName')
+        if (own?.get) return own.get.call(this) as string
+      }
+      return ''
+    },
+  })
+}

@@ -1,0 +1,133 @@
+// The home tab's paths: exam news feed, sign-in state, version record and package, carousel,
+// knowledge-point counts, site-wide search, nearby advertisements, and the pictures they name.
+import { Hono } from 'hono'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { onReset } from '../state'
+import { switches } from '../testHooks'
+
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'home')
+const load = <T>(name: string): T => JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as T
+
+type Row = Record<string, unknown>
+const feed = load<Row[]>('feed.json')
+const slides = load<Row[]>('slides.json')
+const counts = load<Row>('counts.json')
+const hot = load<{ hot_search_list: Row[]; rsck_list: Row[] }>('hot.json')
+const articles = load<Row[]>('articles.json')
+const ads = load<Row[]>('ads.json')
+
+const signedToday = new Set<string>()
+const searched = new Map<string, number>()
+onReset(() => {
+  signedToday.clear()
+  searched.clear()
+})
+
+/** For the daily sign-in: marks a user as signed in today. */
+export function markSignedIn(userId: string): void {
+  signedToday.add(userId)
+}
+
+const palette = ['#20B2AA', '#4c9bff', '#ff8a4c', '#8a6cff', '#f35b6a', '#3bbf6f', '#ffb020', '#2f4f8f']
+
+/** A small generated picture: a coloured panel with a few shapes and a caption. */
+function picture(seed: string, caption: string, w = 400, h = 240): string {
+  let n = 0
+  for (const ch of seed) n = (n * 31 + ch.charCodeAt(0)) >>> 0
+  const a = palette[n % palette.length]
+  const b = palette[(n >> 3) % palette.length]
+  const text = caption.replace(/[<>&"]/g, '')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.82}" cy="${h * 0.3}" r="${h * 0.22}" fill="#fff" opacity=".18"/><rect x="${w * 0.08}" y="${h * 0.62}" width="${w * 0.5}" height="${h * 0.08}" rx="4" fill="#fff" opacity=".5"/><text x="${w * 0.08}" y="${h * 0.48}" font-family="sans-serif" font-size="${Math.round(h * 0.14)}" fill="#fff">${text}</text></svg>`
+}
+
+const svg = (body: string) => new Response(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' } })
+
+const app = new Hono()
+
+app.get('/mokuai_zixun/zixun/zkxx/hq.php', (c) => {
+  const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1)
+  const size = Math.min(50, Math.max(1, Number.parseInt(c.req.query('pageSize') ?? '10', 10) || 10))
+  const data = feed.slice((page - 1) * size, page * size)
+  return c.json({ status: 'success', data, message: '' })
+})
+
+app.get('/mokuai/yingxiao/yaoqing/qdts.php', (c) => {
+  const userId = c.req.query('userId') ?? ''
+  if (userId === '') return c.json({ status: 'error', message: '缺少用户ID' })
+  return c.json({ status: 'success', signed_in: signedToday.has(userId) || switches.get('signedIn') === userId })
+})
+
+app.get('/mokuai/yingxiao/yaoqing/appgx.php', (c) => {
+  const origin = new URL(c.req.url).origin
+  // No update unless a test asks for one ("update": "1", or "force" for a forced update).
+  const offer = switches.get('update')
+  return c.json({
+    success: true,
+    data: {
+      platform: c.req.query('platform') ?? 'Android',
+      current_version_code: 151,
+      latest_version_code: offer ? 160 : 151,
+      version_name: offer ? '1.6.0' : '1.5.1',
+      update_url: `${origin}/mokuai_fuwu/app/tangxi-xueyuan-1.6.0.apk`,
+      update_message: offer ? '1. 新增申论范文专栏\n2. 题库练习支持夜间模式\n3. 修复部分机型图片加载缓慢的问题' : '当前已是最新版本',
+      force_update: offer === 'force',
+    },
+  })
+})
+
+app.get('/mokuai_fuwu/app/:file', () =>
+  new Response(new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x00, 0x00]), {
+    headers: { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Disposition': 'attachment; filename="tangxi-xueyuan.apk"' },
+  }),
+)
+
+app.get('/mokuai_fuwu/ad/qbad/qbsj.php', (c) => c.json(slides))
+app.get('/mokuai_fuwu/ad/qbad/img/:name', (c) => {
+  const name = c.req.param('name')
+  const slide = slides.find((s) => s.image === name)
+  return svg(picture(name, typeof slide?.title === 'string' && slide.title ? slide.title : '棠溪学苑', 750, 320))
+})
+
+app.get('/mokuai_changshi/cscount.php', (c) => c.json(counts))
+
+const stripPictures: Record<string, string> = {
+  '/mokuai/img/szrdimg.jpg': '时政热点',
+  '/mokuai_tiku/img/lnzt.jpg': '历年真题',
+  '/mokuai_tiku/img/gwxz.jpg': '公文写作',
+  '/mokuai_tiku/img/ljtl.jpg': '逻辑推理',
+  '/mokuai_tiku/img/szcs.jpg': '思政常识',
+}
+for (const [path, caption] of Object.entries(stripPictures)) app.get(path, () => svg(picture(path, caption, 264, 160)))
+app.get('/mokuai_zixun/img/:name', (c) => svg(picture(c.req.param('name'), '招考资讯', 224, 148)))
+app.get('/mokuai_fuwu/ad/img/:name', (c) => svg(picture(c.req.param('name'), '附近好店', 320, 220)))
+
+const plain = (html: string) => html.replace(/<[^>]*>/g, '')
+
+app.post('/mokuai/sousuo/sousuo.php', async (c) => {
+  const body = (await c.req.json().catch(() => ({}))) as { keyword?: unknown }
+  const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : ''
+  if (keyword === '') return c.json([])
+  return c.json(articles.filter((a) => plain(String(a.title)).toLowerCase().includes(keyword)))
+})
+
+app.post('/mokuai/sousuo/rsck.php', async (c) => {
+  const body = (await c.req.json().catch(() => ({}))) as { keyword?: unknown }
+  if (typeof body.keyword === 'string' && body.keyword.trim() !== '') {
+    searched.set(body.keyword, (searched.get(body.keyword) ?? 0) + 1)
+  }
+  return c.json({ status: 'success' })
+})
+
+app.get('/mokuai/sousuo/hqrsck.php', (c) => c.json({ status: 'success', data: { hot_search_list: hot.hot_search_list, total_pages: 1 } }))
+app.get('/mokuai/sousuo/toprsck.php', (c) => c.json({ status: 'success', data: { rsck_list: hot.rsck_list, total_pages: 1 } }))
+
+app.get('/mokuai_fuwu/ad/huoqushuju/huoqufujinshuju.php', (c) => {
+  const lng = Number(c.req.query('longitude'))
+  const lat = Number(c.req.query('latitude'))
+  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return c.json({ error: '缺少位置' }, 400)
+  return c.json(ads)
+})
+
+export default app

@@ -1,0 +1,71 @@
+// An article in a list, and the one way a list row opens its article.
+import { buildUrl, navigateTo } from '@/platform/shell'
+import { device } from '@/platform/device'
+import { get, mainUrl } from './server'
+import { dataOf, isStatusSuccess, messageOf, textOf, type Dict, isRecord } from './replyStyles'
+import { imagePathList } from './imagePaths'
+import type { PageResult } from './scrollPaging'
+
+export interface ArticleListItem {
+  id: string
+  title: string
+  /** The `ImagePathList` text as sent. */
+  images: string
+  author: string
+  yueduliang: string
+  created_at: string
+  url: string
+  biaotext: string
+  table_id: string
+  /** The record as the server sent it, for a list's own further fields. */
+  record: Dict
+}
+
+export function toArticleListItem(r: Dict): ArticleListItem {
+  return {
+    id: textOf(r.id),
+    title: textOf(r.title),
+    images: textOf(r.images),
+    author: textOf(r.author),
+    yueduliang: textOf(r.yueduliang),
+    created_at: textOf(r.created_at),
+    url: textOf(r.url).trim(),
+    biaotext: textOf(r.biaotext),
+    table_id: textOf(r.table_id),
+    record: r,
+  }
+}
+
+/** The row's pictures: article lists trim each path; a path that cannot be used is null (the row shows its default). */
+export function articleImages(item: ArticleListItem): (string | null)[] {
+  return imagePathList(item.images, { trim: true })
+}
+
+export const WEB_HOST_PAGE = '/pages/web/guanwang'
+export const EXAM_NEWS_DETAIL = '/pages/huiyuan/members/MemberPage'
+
+/** An outside address opens in the web page host; otherwise the article's detail page. */
+export function openArticle(item: ArticleListItem, detailPage = EXAM_NEWS_DETAIL): Promise<boolean> {
+  if (item.url !== '') return navigateTo(buildUrl(WEB_HOST_PAGE, { url: item.url }))
+  return navigateTo(buildUrl(detailPage, { targetId: item.id }))
+}
+
+export const EXAM_NEWS_PATH = '/mokuai_zixun/zixun/zkxx/hq.php'
+
+/** One page of the exam news (the home feed and the exam news list). */
+export async function fetchExamNewsPage(page: number, pageSize: number): Promise<PageResult<ArticleListItem> | null> {
+  const toast = (title: string) => device().showToast({ title, icon: 'none' })
+  let reply
+  try {
+    reply = await get(mainUrl(EXAM_NEWS_PATH), { page, pageSize })
+  } catch {
+    toast('加载失败')
+    return null
+  }
+  const data = dataOf(reply)
+  if (!isStatusSuccess(reply) || !Array.isArray(data)) {
+    toast(messageOf(reply) || '数据加载失败')
+    return null
+  }
+  return { items: data.filter(isRecord).map(toArticleListItem) }
+}

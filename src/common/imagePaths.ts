@@ -1,0 +1,30 @@
+// A record field of comma-separated server-relative picture paths, read into full addresses.
+import { mainUrl } from './server'
+
+export interface ImagePathOptions {
+  /** Remove white space around each path (article lists and details). */
+  trim?: boolean
+}
+
+/**
+ * One entry per path, in order: the full address, or null for a path that does not begin with "/"
+ * (joined to the base it could name another host). An empty or missing field gives no pictures.
+ */
+export function imagePathList(field: unknown, options: ImagePathOptions = {}): (string | null)[] {
+  if (typeof field !== 'string') return []
+  const text = options.trim ? field.trim() : field
+  if (text === '') return []
+  return text.split(',').map((part) => {
+    const path = options.trim ? part.trim() : part
+    try {
+      return mainUrl(path)
+    } catch {
+      return null
+    }
+  })
+}
+
+/** The first picture's address, or '' when there is none or it cannot be used. */
+export function firstImage(field: unknown, options: ImagePathOptions = {}): string {
+  return imagePathList(field, options)[0] ?? ''
+}

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createScrollPaging, useScrollPaging, type EndRule, type PageResult } from './scrollPaging'
+import { mountPage } from '@/platform/testing/mountPage'
+import { resolveRoute } from '@/config/routes'
+import { routeTable } from '@/config/routeTable'
+
+type Reply = PageResult<number> | null | 'throw'
+
+/** A fetcher that answers scripted replies in order and records the pages asked for. */
+function scripted(replies: Reply[]) {
+  const asked: number[] = []
+  const pending: (() => void)[] = []
+  let held = false
+  const fetchPage = (page: number): Promise<PageResult<number> | null> => {
+    asked.push(page)
+    const r = replies.length ? replies.shift()! : { items: [] }
+    const answer = () => (r === 'throw' ? Promise.reject(new Error('offline')) : Promise.resolve(r))
+    if (!held) return answer()
+    return new Promise((resolve, reject) => pending.push(() => void answer().then(resolve, reject)))
+  }
+  return { asked, fetchPage, hold: () => (held = true), release: () => pending.splice(0).forEach((f) => f()) }
+}
+
+const page = (n: number, extra: Partial<PageResult<number>> = {}) => ({ items: Array.from({ length: n }, (_, i) => i), ...extra })
+
+describe('ScrollPaging end rules', () => {
+  it.each<[string, EndRule, Reply[], number, number[]]>([
+    ['empty page: ends at the first empty page', 'empty', [page(10), page(10), page(0)], 20, [1, 2, 3]],
+    ['empty page: a short page does not end the list', 'empty', [page(10), page(3), page(0)], 13, [1, 2, 3]],
+    ['empty page: an empty first page ends at once', 'empty', [page(0)], 0, [1]],
+    ['total: ends when the loaded count reaches total', 'total', [page(10, { total: 15 }), page(5, { total: 15 })], 15, [1, 2]],
+    ['total: ends on an empty page before total', 'total', [page(10, { total: 40 }), page(0, { total: 40 })], 10, [1, 2]],
+    ['totalPages: ends once the next page is past the count', 'totalPages', [page(10, { totalPages: 2 }), page(10, { totalPages: 2 })], 20, [1, 2]],
+    ['totalPages: a count of one ends after page 1', 'totalPages', [page(4, { totalPages: 1 })], 4, [1]],
+    ['totalPages: without a count an empty page ends it', 'totalPages', [page(10), page(0)], 10, [1, 2]],
+  ])('%s', async (_, endRule, replies, loaded, asked) => {
+    const f = scripted(replies)
+    const p = createScrollPaging({ fetchPage: f.fetchPage, endRule })
+    for (let i = 0; i < 6; i++) await p.loadMore()
+    expect(p.items.value).toHaveLength(loaded)
+    expect(p.state.value).toBe('done')
+    expect(f.asked).toEqual(asked)
+  })
+
+  it.each<[string, Reply]>([
+    ['a failed page', null],
+    ['a thrown fetch', 'throw'],
+  ])('after %s the list is kept and the next reach asks for the same page', async (_, failure) => {
+    const f = scripted([page(10), failure, page(10)])
+    const p = createScrollPaging({ fetchPage: f.fetchPage, endRule: 'empty' })
+    await p.loadMore()
+    await p.loadMore()
+    expect(p.state.value).toBe('error')
+    expect(p.items.value).toHaveLength(10)
+    expect(p.page.value).toBe(2)
+    await p.loadMore()
+    expect(f.asked).toEqual([1, 2, 2])
+    expect(p.items.value).toHaveLength(20)
+    expect(p.state.value).toBe('idle')
+  })
+
+  it('sends no second request while one is pending', async () => {
+    const f = scripted([page(10), page(10)])
+    const p = createScrollPaging({ fetchPage: f.fetchPage, endRule: 'empty' })
+    f.hold()
+    const first = p.loadMore()
+    void p.loadMore()
+    void p.loadMore()
+    expect(p.state.value).toBe('loading')
+    expect(f.asked).toEqual([1])
+    f.release()
+    await first
+    expect(p.items.value).toHaveLength(10)
+  })
+
+  it('reload empties the list, starts again at page 1 and drops a reply still in flight', async () => {
+    const f = scripted([page(10), page(10, {}), page(2)])
+    const p = createScrollPaging({ fetchPage: f.fetchPage, endRule: 'empty' })
+    await p.loadMore()
+    f.hold()
+    const stale = p.loadMore()
+    const fresh = p.reload()
+    f.release()
+    await Promise.all([stale, fresh])
+    expect(f.asked).toEqual([1, 2, 1])
+    expect(p.items.value).toEqual([0, 1])
+    expect(p.page.value).toBe(2)
+  })
+})
+
+describe('ScrollPaging on a page', () => {
+  const seen: number[] = []
+  const List = defineComponent({
+    setup() {
+      const p = useScrollPaging<number>({
+        fetchPage: async (n) => {
+          seen.push(n)
+          return n <= 2 ? page(10) : page(0)
+        },
+        endRule: 'empty',
+      })
+      return () => h('p', { class: 'count' }, `${p.items.value.length} ${p.state.value}`)
+    },
+  })
+  const routes = routeTable.map((r) => resolveRoute(r, new Proxy({}, { get: () => ({ load: async () => ({ default: List }) }) })))
+
+  it('loads page 1 at creation, the next at each bottom reach, and reloads on a pull-down where the route allows it', async () => {
+    // The My tab enables pull-down.
+    const app = await mountPage('/pages/tabbar/tabbar-5/tabbar-5', { routes })
+    expect(app.find('.count').text()).toBe('10 idle')
+    await app.emit('reachBottom')
+    await app.emit('reachBottom')
+    expect(app.find('.count').text()).toBe('20 done')
+    app.shell.top!.ctx.refreshing.value = true
+    await app.emit('pullDownRefresh')
+    expect(seen).toEqual([1, 2, 3, 1])
+    expect(app.find('.count').text()).toBe('10 idle')
+    expect(app.shell.top!.ctx.refreshing.value).toBe(false)
+    app.unmount()
+  })
+
+  it('ignores a pull-down on a route without it', async () => {
+    seen.length = 0
+    const app = await mountPage('/pages/mokuai_tiku/tiku_yuedu/gongan/gongan', { routes })
+    await app.emit('pullDownRefresh')
+    expect(seen).toEqual([1])
+    app.unmount()
+  })
+})

@@ -1,0 +1,120 @@
+// The paging of every list that grows as the user scrolls: page 1 at creation, the next page at
+// each bottom reach, appended in order, until the list's end rule says it has ended.
+import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/shell'
+
+/** idle: may load; loading: a page is in flight; done: the list has ended; error: the last page failed (the next reach asks again). */
+export type PagingState = 'idle' | 'loading' | 'done' | 'error'
+
+/**
+ * empty: a successful page with no items ends the list.
+ * total: no items, or as many items loaded as the reply's `total`.
+ * totalPages: the next page number is past the reply's `totalPages`.
+ */
+export type EndRule = 'empty' | 'total' | 'totalPages'
+
+export interface PageResult<T> {
+  items: T[]
+  total?: number
+  totalPages?: number
+}
+
+export interface PagingOptions<T> {
+  /** One page. Resolves null when the page failed (the fetcher has told the user). */
+  fetchPage: (page: number, pageSize: number) => Promise<PageResult<T> | null>
+  endRule: EndRule
+  pageSize?: number
+}
+
+export interface ScrollPaging<T> {
+  items: ShallowRef<T[]>
+  /** The number of the next page to ask for. */
+  page: Ref<number>
+  state: Ref<PagingState>
+  loading: ComputedRef<boolean>
+  noMore: ComputedRef<boolean>
+  pageSize: number
+  /** Asks for the next page unless one is in flight or the list has ended. */
+  loadMore: () => Promise<void>
+  /** Empties the list and asks for page 1 again; a reply to an earlier request is then dropped. */
+  reload: () => Promise<void>
+}
+
+function ended<T>(rule: EndRule, result: PageResult<T>, loaded: number, nextPage: number): boolean {
+  switch (rule) {
+    case 'empty':
+      return result.items.length === 0
+    case 'total':
+      return result.items.length === 0 || (result.total !== undefined && loaded >= result.total)
+    case 'totalPages':
+      // Without a page count the list would ask forever: an empty page ends it then.
+      return result.totalPages === undefined ? result.items.length === 0 : nextPage > result.totalPages
+  }
+}
+
+/** The paging rules without a page: for lists and tests that drive it themselves. */
+export function createScrollPaging<T>(options: PagingOptions<T>): ScrollPaging<T> {
+  const pageSize = options.pageSize ?? 10
+  const items = shallowRef<T[]>([])
+  const page = shallowRef(1)
+  const state = shallowRef<PagingState>('idle')
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const mine = generation
+    const asked = page.value
+    state.value = 'loading'
+    let result: PageResult<T> | null = null
+    try {
+      result = await options.fetchPage(asked, pageSize)
+    } catch {
+      result = null
+    }
+    if (mine !== generation) return
+    if (!result) {
+      state.value = 'error'
+      return
+    }
+    let next = asked
+    if (result.items.length > 0 || options.endRule === 'totalPages') next = asked + 1
+    if (result.items.length > 0) items.value = [...items.value, ...result.items]
+    page.value = next
+    state.value = ended(options.endRule, result, items.value.length, next) ? 'done' : 'idle'
+  }
+
+  return {
+    items,
+    page,
+    state,
+    pageSize,
+    loading: computed(() => state.value === 'loading'),
+    noMore: computed(() => state.value === 'done'),
+    loadMore: async () => {
+      if (state.value === 'loading' || state.value === 'done') return
+      await load()
+    },
+    reload: async () => {
+      generation++
+      items.value = []
+      page.value = 1
+      await load()
+    },
+  }
+}
+
+export interface UsePagingOptions<T> extends PagingOptions<T> {
+  /** Reload from page 1 on a pull-down (delivered only where the route enables it). Default true. */
+  reloadOnPullDown?: boolean
+}
+
+/** The paging wired to its page: page 1 now, the next at each bottom reach, a reload on pull-down. */
+export function useScrollPaging<T>(options: UsePagingOptions<T>): ScrollPaging<T> {
+  const ctx = usePage()
+  const paging = createScrollPaging(options)
+  onReachBottom(() => void paging.loadMore())
+  if (options.reloadOnPullDown !== false) {
+    onPullDownRefresh(() => void paging.reload().finally(() => ctx.stopPullDownRefresh()))
+  }
+  void paging.loadMore()
+  return paging
+}
