@@ -7,7 +7,7 @@ afterAll(() => server.close())
 
 // happy-dom answers '' from Node.prototype's nodeName getter and overrides it per node kind; a
 // browser's one getter serves every node. DOMPurify reads the prototype's getter, so make it dispatch.
-const nodeNameOf = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
+const nodeNameOf = typeof Node === 'undefined' ? undefined : Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
 if (nodeNameOf?.get && nodeNameOf.get.call(document.createElement('div')) === '') {
   Object.defineProperty(Node.prototype, 'nodeName', {
     configurable: true,
