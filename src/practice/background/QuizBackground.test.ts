@@ -16,6 +16,17 @@ function runFrames(n: number): void {
   }
 }
 let contexts: RecordingContext[] = []
+// The host's showing and hiding, as the browser reports it.
+let sight: ((inSight: boolean) => void) | null = null
+class FakeObserver {
+  constructor(private fn: (e: { isIntersecting: boolean }[]) => void) {}
+  observe() {
+    sight = (v) => this.fn([{ isIntersecting: v }])
+  }
+  disconnect() {
+    sight = null
+  }
+}
 const frames = (ctx: RecordingContext) => ctx.calls.filter((c) => c.startsWith('clearRect')).length
 
 let app: MountedApp
@@ -28,6 +39,7 @@ beforeEach(() => {
     return h
   })
   vi.stubGlobal('cancelAnimationFrame', (h: number) => void pending.delete(h))
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => {
     const c = recordingContext()
     contexts.push(c)
@@ -69,6 +81,21 @@ describe('animated background page', () => {
     runFrames(1)
     expect(frames(ctx)).toBe(hiddenAt + 2)
     expect(ctx.discs().at(-6)?.radius).toBe(before?.radius)
+  })
+
+  it('draws nothing while its host keeps it out of sight', async () => {
+    app = await mountPage(PAGE)
+    const [ctx] = contexts
+    sight?.(false)
+    await app.settle()
+    const hiddenAt = frames(ctx)
+    runFrames(5)
+    expect(frames(ctx)).toBe(hiddenAt)
+    sight?.(true)
+    await app.settle()
+    expect(frames(ctx)).toBe(hiddenAt + 1)
+    runFrames(2)
+    expect(frames(ctx)).toBe(hiddenAt + 3)
   })
 
   it('ends its frame loop when the page closes', async () => {
