@@ -35,4 +35,18 @@ describe('sample membership server', () => {
     expect(html).toContain('&lt;script&gt;')
     expect(html).not.toContain('<script>alert')
   })
+
+  it.each([
+    ['/mokuai_fuwu/web/fuwuxieyi.html', '棠溪学苑用户服务协议'],
+    ['/mokuai/web/menber.html', '棠溪学苑会员服务协议'],
+    ['/mokuai_fuwu/fangwenliang.php', '下载棠溪学苑'],
+    ['/mokuai_yuyin/wendang/index.php', '会员资料库'],
+  ])('serves %s as a whole page titled %s', async (path, title) => {
+    const r = await app.request(path)
+    expect(r.headers.get('content-type')).toContain('text/html')
+    const html = await r.text()
+    expect(html).toMatch(/^<!doctype html>/)
+    expect(html).toContain(`<title>${title}</title>`)
+    expect(html).toContain(`<h1>${title}</h1>`)
+  })
 })

@@ -32,6 +32,32 @@ app.get('/db/yonghu/huiyuan/huiyuan.php', (c) => {
   return c.json({ status: 'error', message: m.expiry_date ? '会员已过期' : '未开通会员', expiry_date: m.expiry_date })
 })
 
+// Every sample web page, the order's payment page included, shares one frame: the page's own
+// markup holds its <h1> title and its text.
+const PAGE_STYLE =
+  'body{margin:0;padding:20px 16px;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333;line-height:1.7;font-size:15px}' +
+  'h1{font-size:20px;margin:0 0 12px;color:#1f8f89}h2{font-size:16px;margin:18px 0 6px}p,li{margin:6px 0}a{color:#20B2AA}' +
+  '.note{color:#999;font-size:12px;margin-top:24px}.warn{padding:10px 12px;border-radius:8px;background:#fff4e5;color:#b35c00;font-size:13px}' +
+  'table{width:100%;margin-top:16px;border-collapse:collapse;font-size:14px}td{padding:8px 0;border-bottom:1px solid #eee}td:first-child{color:#888;width:5em}'
+
+function samplePage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>${PAGE_STYLE}</style>
+</head>
+<body>
+<h1>${title}</h1>
+${body}
+<p class="note">本页为示例内容，仅供演示。</p>
+</body>
+</html>
+`
+}
+
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
 
@@ -54,14 +80,13 @@ app.post('/mokuai/1/alipay.trade.wap.pay-PHP-UTF-8/wappay/pay.php', async (c) =>
     ['说明', form.WIDbody],
     ['金额', `¥${form.WIDtotal_amount}`],
   ]
-  return c.html(`<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>支付宝支付（示例）</title>
-<style>body{margin:0;padding:24px 16px;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333}h1{font-size:18px;color:#1677ff;margin:0 0 8px}.warn{padding:10px 12px;border-radius:8px;background:#fff4e5;color:#b35c00;font-size:13px}table{width:100%;margin-top:16px;border-collapse:collapse;font-size:14px}td{padding:8px 0;border-bottom:1px solid #eee}td:first-child{color:#888;width:5em}</style>
-</head><body>
-<h1>支付宝支付（示例页面）</h1>
-<p class="warn">这是本地示例服务器生成的示例支付页面，不会发起真实支付，也不会扣款。</p>
-<table>${rows.map(([k, v]) => `<tr><td>${k}</td><td>${escapeHtml(v)}</td></tr>`).join('')}</table>
-</body></html>`)
+  return c.html(
+    samplePage(
+      '支付宝支付（示例页面）',
+      `<p class="warn">这是本地示例服务器生成的示例支付页面，不会发起真实支付，也不会扣款。</p>
+<table>${rows.map(([k, v]) => `<tr><td>${k}</td><td>${escapeHtml(v)}</td></tr>`).join('')}</table>`,
+    ),
+  )
 })
 
 app.post('/mokuai/pay/zfb/create_order.php', (c) => {
@@ -97,7 +122,10 @@ const webPages: Record<string, string> = {
 }
 
 for (const [path, file] of Object.entries(webPages)) {
-  const html = readFileSync(join(dataDir, 'pages', file), 'utf8')
+  const markup = readFileSync(join(dataDir, 'pages', file), 'utf8')
+  const title = /^<h1>(.*)<\/h1>\n/.exec(markup)
+  if (!title) throw new Error(`sample page ${file} must begin with its <h1> title`)
+  const html = samplePage(title[1], markup.slice(title[0].length).trimEnd())
   app.get(path, (c) => c.html(html))
 }
 

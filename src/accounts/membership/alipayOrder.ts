@@ -1,7 +1,7 @@
 // Alipay web orders: the plan tables, the order number, the order form and its reply. The server
 // answers with the payment page, which opens in the payment page host; the app never learns the
 // outcome (the next membership check sees it).
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { NetworkError, mainUrl, postForm } from '@/common/server'
 import { replyText } from '@/common/replyStyles'
 import { readSession } from '@/common/session'
@@ -82,25 +82,29 @@ export function openAlipayPage(text: string): Promise<boolean> {
 }
 
 /**
- * The order flow of one plan picker instance. `subject` names the plan in the order's subject.
- * The user id is read once, now: a later login is seen only by a picker created after it.
+ * The plan choice and order flow of one plan picker instance: its own selection and pending order.
+ * `subject` names the plan in the order's subject. The user id is read once, now: a later login is
+ * seen only by a picker created after it.
  */
-export function usePlanOrder(subject: (plan: MemberPlan) => string) {
+export function usePlanOrder(plans: readonly MemberPlan[], opts: { initial: number; subject: (plan: MemberPlan) => string }) {
   const userId = readSession('userId')
+  const memberTypeIndex = ref(opts.initial)
+  const plan = computed(() => plans[memberTypeIndex.value])
   const loading = ref(false)
   const outTradeNo = ref('')
 
-  async function submitPay(plan: MemberPlan): Promise<void> {
+  async function submitPay(): Promise<void> {
     if (loading.value) return
     loading.value = true
     try {
+      const chosen = plan.value
       outTradeNo.value = generateOutTradeNo()
       const result = await requestPayment({
         userId,
         WIDout_trade_no: outTradeNo.value,
-        WIDsubject: subject(plan),
-        WIDtotal_amount: plan.price,
-        WIDbody: `购买${plan.name}服务`,
+        WIDsubject: opts.subject(chosen),
+        WIDtotal_amount: chosen.price,
+        WIDbody: `购买${chosen.name}服务`,
       })
       if (!result.ok) device().showToast({ title: `支付请求失败: ${result.text}`, icon: 'none', duration: 3000 })
       else if (result.body.trim() !== '') void openAlipayPage(result.body)
@@ -109,5 +113,5 @@ export function usePlanOrder(subject: (plan: MemberPlan) => string) {
     }
   }
 
-  return { userId, loading, outTradeNo, submitPay }
+  return { userId, memberTypeIndex, plan, loading, outTradeNo, submitPay }
 }
