@@ -165,6 +165,22 @@ describe('membership check on show', () => {
     expect(await contentAt(app)).toEqual(shownUntil(Infinity))
   })
 
+  it('ignores a non-member answer that arrives after a later check answered "success"', async () => {
+    let calls = 0
+    answer(http.get(BASE + STATUS, async () => {
+      if (++calls === 1) {
+        await new Promise((r) => setTimeout(r, 2000))
+        return HttpResponse.json({ status: 'error' })
+      }
+      return HttpResponse.json({ status: 'success' })
+    }))
+    app = await mountPage(PROBE, { session: nonMember, routes: probeRoutes('A', 'show'), above: BELOW })
+    await app.emit('hide')
+    await app.emit('show')
+    expect(await contentAt(app)).toEqual(shownUntil(Infinity))
+    expect(sentTo(STATUS)).toHaveLength(2)
+  })
+
   it('keeps a pending switch when the later check fails without a reply', async () => {
     let fail = false
     answer(http.get(BASE + STATUS, () => (fail ? HttpResponse.error() : HttpResponse.json({ status: 'error' }))))

@@ -91,6 +91,10 @@ export function useMembershipCheck(variant: MembershipVariant, options: { trigge
   // Switches to "not a member" still waiting for their delay. A later "success" drops them, so an
   // on-show page that learns of a new membership is not blanked by an older answer.
   const pending = new Set<ReturnType<typeof setTimeout>>()
+  // Checks are numbered as they start; an answer to an older check than one already answered is
+  // stale (on-show pages can have two checks on the way).
+  let started = 0
+  let latestAnswered = 0
 
   function checkUsername(): void {
     const key = config.identity === 'usersID' ? 'userId' : 'username'
@@ -104,8 +108,11 @@ export function useMembershipCheck(variant: MembershipVariant, options: { trigge
       }
       return
     }
+    const seq = ++started
     get(mainUrl(MEMBERSHIP_PATH), { [config.identity]: value }).then(
       (reply) => {
+        if (seq < latestAnswered) return
+        latestAnswered = seq
         if (isStatusSuccess(reply)) {
           for (const t of pending) clearTimeout(t)
           pending.clear()
@@ -125,7 +132,7 @@ export function useMembershipCheck(variant: MembershipVariant, options: { trigge
         pending.add(t)
       },
       (e: unknown) => {
-        device().log(`membership check failed: ${String((e as Error)?.message ?? e)}`, 'membership.ts:128')
+        device().log(`membership check failed: ${String((e as Error)?.message ?? e)}`, 'membership.ts:135')
       },
     )
   }

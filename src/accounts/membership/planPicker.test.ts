@@ -232,6 +232,7 @@ describe('in-app payment', () => {
     ['a refusal with status 200 and "Success"', () => HttpResponse.json({ status: 'Success', message: '签名错误' }), '签名错误'],
     ['no connection', () => HttpResponse.error(), '请求失败'],
     ['a reply that is not JSON', () => new HttpResponse('<html>oops</html>'), '请求失败'],
+    ['"success" without order parameters', () => HttpResponse.json({ status: 'success', message: '' }), '支付失败'],
   ])('never starts the payment call on %s', async (_, res, title) => {
     answer(http.post(BASE + CREATE, res))
     app = await open(IN_APP)
