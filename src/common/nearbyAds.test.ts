@@ -45,7 +45,7 @@ describe('NearbyAdsBlock', () => {
     answer(reply('get', ADS, [ad(1), ad(2, { ta: '', biaoti: '' })]))
     app = await mountPage(MY_TAB, { routes })
     expect(sentTo(ADS)[0].query).toEqual({ longitude: '120.1551', latitude: '30.2741' })
-    expect(cards().map((c) => c.text())).toEqual(['公考培训广告1查看广告860m', '查看广告860m'])
+    expect(cards().map((c) => c.text())).toEqual(['公考培训广告1查看广告', '查看广告'])
     expect(app.find('.ad-report').exists()).toBe(false)
   })
 

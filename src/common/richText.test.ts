@@ -35,6 +35,15 @@ describe('rich text', () => {
     expect(marks(out)).toEqual(['面试'])
   })
 
+  it.each<[string, string, string]>([
+    ['a style sheet, which would restyle the app', '通知<style>body{display:none}</style>正文', '通知正文'],
+    ['a link, which would leave the app; its text stays', '详见<a href="https://evil.example/">公告</a>', '详见公告'],
+    ['a form', '<form action="https://evil.example/">报名表</form>', '报名表'],
+    ['a button', '<button>提交</button>报名', '提交报名'],
+  ])('drops %s', (_, html, expected) => {
+    expect(renderRichText(html, '')).toBe(expected)
+  })
+
   it('leaves the sanitised title as it is without a keyword', () => {
     expect(renderRichText('资料分析：<em>增长率</em>', '')).toBe('资料分析：<em>增长率</em>')
   })

@@ -10,12 +10,16 @@ export function escapeRegExp(text: string): string {
 
 export const MARK_CLASS = 'rich-mark'
 
+// Shown as formatted text only: a style sheet would restyle the whole app, a link would leave it
+// and a form would post somewhere. Their text stays.
+const PROFILE = { FORBID_TAGS: ['style', 'a', 'form', 'input', 'button', 'textarea', 'select', 'option'] }
+
 /**
  * Sanitised markup; with a keyword, every match in the text (case ignored, in the title's own
  * letters) is wrapped in a red mark. Only text nodes are searched, so a mark never splits a tag.
  */
 export function renderRichText(html: string, keyword = ''): string {
-  const clean = DOMPurify.sanitize(html)
+  const clean = DOMPurify.sanitize(html, PROFILE)
   if (keyword === '') return clean
   // Marked in an inert document: nothing there loads or runs.
   const doc = document.implementation.createHTMLDocument('')

@@ -38,6 +38,9 @@ function answerHome(r: HomeReplies = {}): void {
     reply('get', SLIDES, r.slides ?? []),
     reply('get', COUNTS, r.counts ?? {}),
     http.get(`${BASE}/img/*`, () => new HttpResponse(null, { status: 404 })),
+    // The search page, when the search entry opens it.
+    reply('get', '/mokuai/sousuo/hqrsck.php', { status: 'success', data: { hot_search_list: [] } }),
+    reply('get', '/mokuai/sousuo/toprsck.php', { status: 'success', data: { rsck_list: [] } }),
   )
 }
 
@@ -150,6 +153,14 @@ describe('sign-in reminder dot', () => {
     if (requests) expect(sentTo(SIGN_IN)[0].query).toEqual({ userId: '42' })
   })
 
+  it('a guest\'s tap on the logo still opens the sign-in page', async () => {
+    answerHome()
+    app = await mountPage(HOME)
+    await app.find('[data-testid="sign-in-entry"]').trigger('click')
+    await app.settle()
+    expect(app.stack()).toEqual([HOME, '/pages/mokuai/yingxiao/qd'])
+  })
+
   it('goes once the user has signed in on the sign-in page and comes back', async () => {
     let signed = false
     answerHome()
@@ -189,7 +200,7 @@ describe('update popup over the home tab', () => {
     app = await mountPage(HOME)
     expect(popup().exists()).toBe(shown)
     expect(sentTo(VERSION)[0].query).toEqual({ platform: 'Android' })
-    expect(app.device.logs).toContain('检查更新开始 at useUpdateCheck.ts:76')
+    expect(app.device.logs).toContain('检查更新开始 at useUpdateCheck.ts:87')
   })
 
   it('checks again at every show and stays once an update was offered', async () => {
@@ -340,7 +351,7 @@ describe('carousel', () => {
 })
 
 describe('strips and entries', () => {
-  const countOf = (name: string) => app.findAll('[data-testid="knowledge-strip"] .card').find((c) => c.text().includes(name))!.find('.count').text()
+  const countOf = (name: string) => app.findAll('[data-testid="knowledge-strip"] .card').find((c) => c.text().includes(name))!.find('.line').text()
 
   it('shows the counts per category and their sum', async () => {
     answerHome({ counts: { total1: 12, total2: '30', total3: 0, total5: '7.9', total6: '暂无' } })

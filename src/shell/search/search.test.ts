@@ -85,6 +85,14 @@ describe('hot searches', () => {
     expect(sentTo(FIND).map((r) => r.body)).toEqual([{ keyword: '申论' }])
     expect(app.find('[data-testid="hot-block"]').exists()).toBe(false)
   })
+
+  it('a ranking row searches its whole keyword, even one longer than the field lets a user type', async () => {
+    answerSearch({ rank: rank([{ keyword: '2025国考职位表查询入口汇总', redu: 9120 }]) })
+    app = await mountPage(SEARCH)
+    await app.find('[data-testid="rank-row"]').trigger('click')
+    await app.settle()
+    expect(sentTo(FIND).map((r) => r.body)).toEqual([{ keyword: '2025国考职位表查询入口汇总' }])
+  })
 })
 
 describe('searching', () => {

@@ -1,6 +1,6 @@
 // The app update check: the server's version record, the popup while an update exists, the
 // download handed to the system's installer, and copying the download address.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { device } from '@/platform/device'
 import { checkBase, get, mainUrl } from '@/common/server'
 import { dataOf, isRecord, isSuccessFlag, textOf, type Dict } from '@/common/replyStyles'
@@ -31,7 +31,7 @@ export function toVersionInfo(d: Dict): VersionInfo {
     current_version_code: textOf(d.current_version_code),
     latest_version_code: textOf(d.latest_version_code),
     version_name: textOf(d.version_name),
-    update_url: textOf(d.update_url).trim(),
+    update_url: textOf(d.update_url),
     update_message: textOf(d.update_message),
     force_update: flag(d.force_update),
   }
@@ -58,6 +58,15 @@ export function isAllowedDownload(url: string): boolean {
   }
 }
 
+/** What the update popup shows and does on one checking page. */
+export interface UpdatePopupBindings {
+  message: string
+  copied: boolean
+  copiedText: string
+  onUpdate: () => void
+  onCopy: () => void
+}
+
 export interface UpdateCheck {
   versionInfo: Ref<VersionInfo>
   isUpdateAvailable: Ref<boolean>
@@ -65,6 +74,8 @@ export interface UpdateCheck {
   check: () => Promise<void>
   startUpdate: () => Promise<void>
   copyUrl: () => Promise<void>
+  /** The popup's bindings, with the page's own line once the address is copied. */
+  popupFor: (copiedText: string) => ComputedRef<UpdatePopupBindings>
 }
 
 export function useUpdateCheck(): UpdateCheck {
@@ -73,7 +84,7 @@ export function useUpdateCheck(): UpdateCheck {
   const copyurl = ref(false)
 
   async function check(): Promise<void> {
-    device().log('检查更新开始', 'useUpdateCheck.ts:76')
+    device().log('检查更新开始', 'useUpdateCheck.ts:87')
     let reply
     try {
       reply = await get(mainUrl(VERSION_PATH), { platform: 'Android' })
@@ -114,5 +125,14 @@ export function useUpdateCheck(): UpdateCheck {
     } else device().showToast({ title: '复制失败', icon: 'none' })
   }
 
-  return { versionInfo, isUpdateAvailable, copyurl, check, startUpdate, copyUrl }
+  const popupFor = (copiedText: string) =>
+    computed<UpdatePopupBindings>(() => ({
+      message: versionInfo.value.update_message,
+      copied: copyurl.value,
+      copiedText,
+      onUpdate: () => void startUpdate(),
+      onCopy: () => void copyUrl(),
+    }))
+
+  return { versionInfo, isUpdateAvailable, copyurl, check, startUpdate, copyUrl, popupFor }
 }
