@@ -5,7 +5,7 @@ import { quizMemberList, quizMembers } from '../../src/practice/quiz/quizMembers
 import { wrongBookPaths } from '../../src/practice/subjectKeys'
 import app, { ANSWER_RECORD_PATH, ROUND_SIZE, setPracticeMode, wrongCountOf } from './practice'
 
-type Round = { success: boolean; data: { id: number; answer: string; optionC: string; image?: string }[]; error: string }
+type Round = { success: boolean; data: { id: number; answer: string; optionC: string; optionD: string; image?: string }[]; error: string }
 
 const round = async (path: string, userId: string): Promise<Round> => (await (await app.request(`${path}?userId=${userId}`)).json()) as Round
 const postJson = (path: string, body: unknown) => app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
@@ -23,7 +23,9 @@ describe('sample quiz server', () => {
       for (const q of r.data) expect(['A', 'B', 'C', 'D']).toContain(q.answer)
     }
     const judged = await round(quizMembers.judgement.questionPath, '')
-    expect(judged.data.every((q) => q.optionC === '')).toBe(true)
+    // Judgement questions offer A and B; some carry their reasoning in C, which only the wrong-answer card shows.
+    expect(judged.data.every((q) => q.optionD === '')).toBe(true)
+    expect(judged.data.some((q) => q.optionC !== '')).toBe(true)
     const figures = await round(quizMembers.figures.questionPath, '')
     const picture = await app.request(`/mokuai_lianxiti/shujutianjia/tuilipanduan/${figures.data[0].image}`)
     expect(picture.headers.get('content-type')).toContain('image/svg+xml')

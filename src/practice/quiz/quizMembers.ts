@@ -1,7 +1,7 @@
 // The fifteen timed quizzes: one engine and one page, these rows tell them apart. Server keys come
 // from the subject keys table, so a quiz, its wrong-question book and its counts never disagree.
 import { countsPath, questionPath, subjectKeys, wrongBookPaths, type SubjectId } from '../subjectKeys'
-import type { ScreenVariantKey } from './screenVariants'
+import { screenVariants, type ScreenVariantKey } from './screenVariants'
 
 export type QuizStart = 'mount' | 'show'
 
@@ -25,7 +25,7 @@ export interface QuizMember {
   grades: readonly [string, string]
   /** When the membership check and the clock start: first display, or every show. */
   start: QuizStart
-  /** Whether the result offers "继续刷题". */
+  /** Whether the result offers "继续刷题"; its screen layout says so. */
   continues: boolean
   /** Figure questions: a picture per question, copied into the wrong entries. */
   figure: boolean
@@ -49,14 +49,13 @@ interface Row {
   emptyText: string
   grades: readonly [string, string]
   start?: QuizStart
-  continues?: boolean
   figure?: boolean
   screen?: ScreenVariantKey
 }
 
 const rows = {
   pastPapers: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/zhenti/zhenti', subject: 'pastPapers', guestId: true, emptyText: E1, grades: G3, screen: 'pastPapers' },
-  currentAffairs: { route: '/pages/mokuai_yuyin/yuyin/ssrd', subject: 'currentAffairs', guestId: true, emptyText: E1, grades: G2, continues: false, screen: 'currentAffairs' },
+  currentAffairs: { route: '/pages/mokuai_yuyin/yuyin/ssrd', subject: 'currentAffairs', guestId: true, emptyText: E1, grades: G2, screen: 'currentAffairs' },
   logic: { route: '/pages/mokuai_tiku/tiku_lianxiti/tuilipanduan/wenzituili', subject: 'logic', guestId: true, emptyText: E1, grades: G2, screen: 'logic' },
   verbal: { route: '/pages/huiyuan/members/mamber', subject: 'verbal', emptyText: E2, grades: G2, start: 'show', screen: 'answerLabel' },
   quantitative: { route: '/pages/huiyuan/members/menberlogin', subject: 'quantitative', emptyText: E2, grades: G2, start: 'show', screen: 'answerLabel' },
@@ -95,7 +94,7 @@ function build(key: QuizMemberKey, r: Row): QuizMember {
     emptyText: r.emptyText,
     grades: r.grades,
     start: r.start ?? 'mount',
-    continues: r.continues ?? true,
+    continues: screenVariants[r.screen ?? 'standard'].continueButton,
     figure: r.figure ?? false,
     screen: r.screen ?? 'standard',
   }

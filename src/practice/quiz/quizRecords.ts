@@ -72,10 +72,6 @@ export function toQuestionItem(raw: Dict): QuestionItem {
   return q
 }
 
-export function optionText(q: QuestionItem, letter: OptionLetter): string {
-  return q[`option${letter}`]
-}
-
 export type RoundReply =
   | { kind: 'round'; questions: QuestionItem[] }
   /** The server refused, or sent no list: the text to show. */

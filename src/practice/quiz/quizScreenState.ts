@@ -1,31 +1,23 @@
 // What the quiz screen reads of a quiz page and what it calls. The screen keeps no state of its
-// own; a page hands its engine over (refs unwrapped) and the screen follows it.
-import type { Letter } from './screenVariants'
+// own; a page hands its engine over (refs unwrapped) and the screen follows it. The timed quiz
+// engine fills this contract with its own, stricter types.
+import type { OptionLetter, QuestionItem, WrongAnswerEntry } from './quizRecords'
 
 /** A question or wrong-answer entry as the screen reads it: any field may be missing. */
-export interface ScreenRecord {
-  id?: number | string
-  content?: string
-  optionA?: string
-  optionB?: string
-  optionC?: string
-  optionD?: string
+export type ScreenRecord = Partial<QuestionItem & WrongAnswerEntry> & {
+  /** Never carried by an entry; the unlabelled line that would show it stays empty. */
   optionE?: string
-  answer?: string
-  jiexi?: string
-  image?: string
-  title?: string
-  selectedOption?: string
-  isFavorited?: boolean
 }
 
 export interface QuizScreenState {
   /** The compact screen (calculation bank) has no loading, error, clock or background. */
   loading?: boolean
+  /** Shown in place of the quiz when not empty: the empty-bank text or a failure text. */
   error?: string
   questions: readonly unknown[]
   question: ScreenRecord | undefined
   currentIndex: number
+  /** False once the membership check found none: the plan picker takes the quiz's place. */
   isMember: boolean
   isDone: boolean
   showBackground?: boolean
@@ -44,8 +36,8 @@ export interface QuizScreenState {
   /** Figure quiz: the folder address of the question pictures. */
   imageUrl?: string
 
-  isSelected(letter: Letter): boolean
-  selectOption(letter: Letter): void
+  isSelected(letter: OptionLetter): boolean
+  selectOption(letter: OptionLetter): void
   prevQuestion(): void
   nextQuestion(): void
   finishTest(): void

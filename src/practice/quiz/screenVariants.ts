@@ -1,9 +1,7 @@
 // The layouts of the quiz screen. Every quiz page shows the same screen; these rows are all that
 // differs between them.
-
-export type Letter = 'A' | 'B' | 'C' | 'D'
-
-export const letters: readonly Letter[] = ['A', 'B', 'C', 'D']
+import { textOf } from '@/common/replyStyles'
+import { OPTION_LETTERS, type OptionLetter } from './quizRecords'
 
 export type ScreenVariantKey =
   | 'standard'
@@ -17,9 +15,9 @@ export type ScreenVariantKey =
 
 export interface ScreenVariant {
   /** Option rows on the question card: those with text, or a fixed set shown even when empty. */
-  questionOptions: { letters: readonly Letter[]; evenWhenEmpty: boolean }
+  questionOptions: { letters: readonly OptionLetter[]; evenWhenEmpty: boolean }
   /** Option lines of a wrong-answer card (all of them, also empty ones). */
-  cardOptions: readonly Letter[]
+  cardOptions: readonly OptionLetter[]
   /** Cards print "A. " before each option text. */
   cardOptionLetters: boolean
   rightAnswerLabel: '参考答案：' | '正确答案：'
@@ -48,8 +46,8 @@ export interface ScreenVariant {
 }
 
 const standard: ScreenVariant = {
-  questionOptions: { letters, evenWhenEmpty: false },
-  cardOptions: letters,
+  questionOptions: { letters: OPTION_LETTERS, evenWhenEmpty: false },
+  cardOptions: OPTION_LETTERS,
   cardOptionLetters: true,
   rightAnswerLabel: '参考答案：',
   cardExplanationLabel: '解析：',
@@ -97,7 +95,7 @@ export const screenVariants: Record<ScreenVariantKey, ScreenVariant> = {
   },
   calculation: {
     ...standard,
-    questionOptions: { letters, evenWhenEmpty: true },
+    questionOptions: { letters: OPTION_LETTERS, evenWhenEmpty: true },
     rightAnswerLabel: '正确答案：',
     answerLine: 'explanationIsAnswer',
     resultTime: 'none',
@@ -106,17 +104,20 @@ export const screenVariants: Record<ScreenVariantKey, ScreenVariant> = {
   },
 }
 
-/** A record field as text: a missing or non-text value shows as nothing. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+/** A record field as text: a missing or non-text value shows as nothing, never as "undefined". */
+export const text = (value: unknown): string => textOf(value)
+
+type WithOptions = Partial<Record<`option${OptionLetter}`, unknown>> | undefined
+
+/** The text of one option of a question or entry; '' when it has none. */
+export function optionOf(record: WithOptions, letter: OptionLetter): string {
+  return text(record?.[`option${letter}`])
 }
 
 /** The option rows a question card offers under a variant. */
-export function optionRows(variant: ScreenVariant, question: Partial<Record<`option${Letter}`, unknown>> | undefined): Letter[] {
+export function optionRows(variant: ScreenVariant, question: WithOptions): OptionLetter[] {
   const { letters: offered, evenWhenEmpty } = variant.questionOptions
-  return offered.filter((l) => evenWhenEmpty || text(question?.[`option${l}`]) !== '')
+  return offered.filter((l) => evenWhenEmpty || optionOf(question, l) !== '')
 }
 
 /** "第 3 题 / 共 20 题 （每题5分 / 共100分）" */

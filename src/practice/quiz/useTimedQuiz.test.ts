@@ -9,6 +9,7 @@ import { settings } from '@/config/settings'
 import { FIGURE_FOLDER } from '../subjectKeys'
 import { quizMembers, type QuizMember } from './quizMembers'
 import { ANSWER_RECORD_PATH, quizServer } from './quizRecords'
+import { optionRows, screenVariants } from './screenVariants'
 import { createTimedQuiz, formatElapsed, gradeOf, scoreOf, type QuestionItem, type TimedQuiz } from './useTimedQuiz'
 
 const q = (id: number | string, answer = 'A', extra: Record<string, unknown> = {}) => ({
@@ -252,9 +253,9 @@ describe('choosing and judging', () => {
     expect(records()).toHaveLength(0)
   })
 
-  it('offers only the options that have a text', async () => {
-    const quiz = await open({ questions: [q(1, 'A', { optionC: '', optionD: undefined })] })
-    expect(quiz.options.map((o) => o.letter)).toEqual(['A', 'B'])
+  it('offers only the options that have a text, also when the reply leaves one out or sends null', async () => {
+    const quiz = await open({ questions: [q(1, 'A', { optionC: null, optionD: undefined })] })
+    expect(optionRows(screenVariants.standard, quiz.question)).toEqual(['A', 'B'])
   })
 
   it('posts a wrong count of 0 for a round without a wrong answer', async () => {

@@ -19,10 +19,10 @@ import { mainUrl } from '@/common/server'
 import { settings } from '@/config/settings'
 import { FIGURE_FOLDER } from '../subjectKeys'
 import { BELOW_GRADE, type QuizMember } from './quizMembers'
+import type { QuizScreenState } from './quizScreenState'
 import {
   NETWORK_FAILED,
   OPTION_LETTERS,
-  optionText,
   quizServer,
   type AnswerRecord,
   type OptionLetter,
@@ -37,7 +37,6 @@ export type { QuizMember } from './quizMembers'
 
 export const CHOICE_DELAY = 600
 export const CLOCK_LIMIT = 3600
-export const SETTINGS_PAGE = '/pages/xieyi/index/index'
 export const NO_CHOICE_TOAST = '请选择一个选项'
 
 const WHERE = 'useTimedQuiz.ts'
@@ -72,32 +71,19 @@ export interface TimedQuizDeps {
 
 export type QuizPhase = 'loading' | 'error' | 'answering' | 'done'
 
-export interface OptionRow {
-  letter: OptionLetter
-  text: string
-}
-
-/** Everything the screen reads and calls. Derived values are read-only. */
-export interface TimedQuiz {
+/** Everything the screen reads and calls, in the engine's own types, and what only the page uses. */
+export interface TimedQuiz extends QuizScreenState {
   readonly member: QuizMember
   // state
   questions: QuestionItem[]
-  currentIndex: number
   /** The letter chosen per question index; an index without a choice holds undefined. */
   selectedOptions: (OptionLetter | undefined)[]
-  isDone: boolean
-  /** False once the membership check found none: the plan picker takes the quiz's place. */
-  isMember: boolean
   incorrectAnswers: WrongAnswerEntry[]
-  incorrectCount: number
   /** Copied from the store once, at creation; answer records keep carrying it. */
   readonly userId: string
   readonly testId: number
   loading: boolean
-  /** Shown in place of the quiz when not empty: the empty-bank text or a failure text. */
   error: string
-  showContentda: boolean
-  showContent: boolean
   showBackground: boolean
   showAll: boolean
   /** The login reminder: set at every show by whether a user id is stored. */
@@ -112,29 +98,14 @@ export interface TimedQuiz {
   // derived
   readonly phase: QuizPhase
   readonly question: QuestionItem | undefined
-  /** The current question's options that have a text, in letter order. */
-  readonly options: OptionRow[]
-  readonly score: number
-  readonly scoreDesc: string
   readonly formattedElapsedTime: string
-  readonly isNextBtnDisabled: boolean
-  readonly isPrevBtnDisabled: boolean
-  readonly nextBtnText: string
-  readonly prevBtnText: string
   // operations
-  selectOption(letter: OptionLetter): void
-  isSelected(letter: OptionLetter): boolean
   isDisabled(letter: OptionLetter): boolean
   checkAnswer(): void
-  nextQuestion(): void
-  prevQuestion(): void
-  finishTest(): void
   toggleTimer(): void
   startTimer(): void
   pauseTimer(): void
   stopTimer(): void
-  toggleContentda(): void
-  toggleContent(): void
   toggleBackground(): void
   uploadQuestionResult(record: AnswerRecord): void
   uploadUserData(): void
@@ -172,19 +143,18 @@ export function gradeOf(score: number, count: number, grades: readonly [string, 
 }
 
 function entryOf(q: QuestionItem, letter: OptionLetter, figure: boolean): WrongAnswerEntry {
-  const e: WrongAnswerEntry = {
+  return {
     content: q.content,
     optionA: q.optionA,
     optionB: q.optionB,
     optionC: q.optionC,
     optionD: q.optionD,
     jiexi: q.jiexi,
+    ...(figure ? { image: q.image ?? '' } : {}),
     id: q.id,
     selectedOption: letter,
     answer: q.answer,
   }
-  if (figure) e.image = q.image ?? ''
-  return e
 }
 
 export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQuiz {
@@ -277,7 +247,7 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
       error.value = outcome.text
     } else {
       error.value = NETWORK_FAILED
-      log(`请求错误: ${outcome.reason}`, 280)
+      log(`请求错误: ${outcome.reason}`, 250)
     }
     loading.value = false
   }
@@ -360,15 +330,15 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
   function uploadUserData(): void {
     const id = deps.readUserId()
     if (id === '') {
-      log('UserId not found in local storage', 363)
+      log('UserId not found in local storage', 333)
       return
     }
     deps.server.postWrongCount(member.countsPath, { userId: id, incorrectCount: incorrectCount.value }).then(
       (r) => {
-        if (r.status === 200) log(`更新成功: ${typeof r.data === 'string' ? r.data : JSON.stringify(r.data)}`, 368)
-        else log(`更新失败: HTTP ${r.status}`, 369)
+        if (r.status === 200) log(`更新成功: ${typeof r.data === 'string' ? r.data : JSON.stringify(r.data)}`, 338)
+        else log(`更新失败: HTTP ${r.status}`, 339)
       },
-      (e: unknown) => log(`更新失败: ${String((e as Error)?.message ?? e)}`, 371),
+      (e: unknown) => log(`更新失败: ${String((e as Error)?.message ?? e)}`, 341),
     )
   }
 
@@ -439,10 +409,6 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
       return isDone.value ? 'done' : 'answering'
     }),
     question,
-    options: computed(() => {
-      const q = question.value
-      return q ? OPTION_LETTERS.filter((l) => optionText(q, l) !== '').map((l) => ({ letter: l, text: optionText(q, l) })) : []
-    }),
     score: computed(() => scoreOf(questions.value, selectedOptions.value)),
     scoreDesc: computed(() => gradeOf(scoreOf(questions.value, selectedOptions.value), questions.value.length, member.grades)),
     formattedElapsedTime: computed(() => formatElapsed(elapsedTime.value)),
