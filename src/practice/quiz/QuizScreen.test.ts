@@ -197,12 +197,12 @@ describe('states around the round', () => {
     app = await mountScreen(state, 'standard')
     state.isMember = false
     await app.settle()
-    expect(app.find('[data-testid="plan-picker"]').exists()).toBe(true)
     expect(app.find('[data-testid="question-text"]').exists()).toBe(false)
     expect(app.find('[data-testid="quiz-buttons"]').exists()).toBe(false)
-    // The background is its own chunk.
+    // The plan picker and the background are chunks of their own.
     await vi.waitFor(async () => {
       await app.settle()
+      expect(app.find('[data-testid="plan-picker"]').exists()).toBe(true)
       expect(app.find('canvas').exists()).toBe(true)
     })
   })

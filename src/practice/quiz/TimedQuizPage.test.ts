@@ -36,6 +36,12 @@ async function wait(ms: number): Promise<void> {
 }
 
 const clock = () => app.find('.quiz-clock').text()
+// The plan picker is its own chunk: it stands once that has arrived.
+const planPickerShown = () =>
+  vi.waitFor(async () => {
+    await app.settle()
+    expect(app.find('[data-testid="plan-picker"]').exists()).toBe(true)
+  })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
@@ -81,7 +87,8 @@ describe('the timed quiz page', () => {
     expect(app.find('[data-testid="plan-picker"]').exists()).toBe(false)
     expect(sentTo(ANSWER_RECORD_PATH)).toHaveLength(1)
     await wait(100)
-    expect(app.find('[data-testid="plan-picker"]').exists()).toBe(true)
+    expect(app.find('.quiz-card').exists()).toBe(false)
+    await planPickerShown()
     expect(app.find('.quiz-card').exists()).toBe(false)
   })
 
@@ -120,7 +127,7 @@ describe('the timed quiz page', () => {
     serve(member, 'fail')
     app = await mountPage(member.route, { session: { userId: '10005' }, above: BANK_TAB })
     await wait(3000)
-    expect(app.find('[data-testid="plan-picker"]').exists()).toBe(true)
+    await planPickerShown()
     answer(reply('get', MEMBERSHIP_PATH, { status: 'success' }))
     await app.emit('hide')
     await app.emit('show')
