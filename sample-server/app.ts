@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { compress } from 'hono/compress'
 import { recordAndFault, testHooks } from './testHooks'
+import { staticFiles } from './staticFiles'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -29,15 +30,6 @@ export async function createServerApp(options: { staticRoot?: string; quiet?: bo
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: Hono }
     if (mod.default) app.route('/', mod.default)
   }
-  if (options.staticRoot) {
-    const { serveStatic } = await import('@hono/node-server/serve-static')
-    const root = options.staticRoot
-    app.use(
-      '/assets/*',
-      serveStatic({ root, onFound: (_p, c) => c.header('Cache-Control', 'public, max-age=31536000, immutable') }),
-    )
-    app.use('/*', serveStatic({ root }))
-    app.get('/', serveStatic({ root, path: 'index.html' }))
-  }
+  if (options.staticRoot) app.use('/*', staticFiles(options.staticRoot))
   return app
 }

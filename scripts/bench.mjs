@@ -5,13 +5,13 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { ensureChromium, ensureInstalled, run } from './lib.mjs'
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
+const RUNS = Math.max(Number(process.env.BENCH_MIN_RUNS ?? 5), Number(process.env.BENCH_RUNS ?? 5))
 const PORT = Number(process.env.BENCH_PORT ?? 8383)
 const BASE = `http://127.0.0.1:${PORT}`
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
 const QUIZ = '/pages/huiyuan/members/mamber'
 const MEMBER = { userId: '10001', username: 'linxiaoyu', token: 'bench-token' }
-const FIRST_ROW = '[data-bench="news-row"]'
+const FIRST_ROW = '[data-testid="feed"] [data-testid="article-row"]'
 const TABBAR = '.shell-tabbar'
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
@@ -162,10 +162,9 @@ async function benchAnswer(browser) {
     await page.waitForTimeout(300)
     await page.evaluate(() => (window.__longest = 0))
     const t0 = await taskTime(cdp)
+    // After the 600 ms check the quiz moves on to the next question by itself.
     await option.click()
-    await page.waitForTimeout(700)
-    await page.locator('[data-bench="next"]').click()
-    await page.waitForFunction((b) => document.querySelector('[data-bench="question"]')?.textContent !== b, before)
+    await page.waitForFunction((b) => document.querySelector('[data-bench="question"]')?.textContent !== b, before, { polling: 'raf' })
     const t1 = await taskTime(cdp)
     work.push(t1 - t0)
     longest.push(await page.evaluate(() => window.__longest))

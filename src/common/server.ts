@@ -104,8 +104,29 @@ async function send(url: string, init: RequestInit, opts?: RequestOptions): Prom
   return { status: res.status, data: parseBody(text) }
 }
 
+type EarlyReply = Promise<{ status: number; text: string }>
+
+/** A GET that index.html already started for the first screen: handed over once, then gone. */
+function takeEarly(url: string): EarlyReply | undefined {
+  const early = (globalThis as { __earlyReplies?: Record<string, EarlyReply> }).__earlyReplies
+  const reply = early?.[url]
+  if (reply) delete early[url]
+  return reply
+}
+
 export function get(url: string, query?: Fields, opts?: RequestOptions): Promise<Reply> {
-  return send(withQuery(url, query), { method: 'GET' }, opts)
+  const full = withQuery(url, query)
+  const early = opts === undefined ? takeEarly(full) : undefined
+  if (early) {
+    return early.then(
+      (r) => ({ status: r.status, data: parseBody(r.text) }),
+      (e) => {
+        const timedOut = e instanceof DOMException && e.name === 'TimeoutError'
+        throw new NetworkError(timedOut ? 'timed out' : String((e as Error)?.message ?? e), timedOut)
+      },
+    )
+  }
+  return send(full, { method: 'GET' }, opts)
 }
 
 export function postForm(url: string, fields: Fields, opts?: RequestOptions): Promise<Reply> {

@@ -1,9 +1,15 @@
 import type { PageSpec } from '@/platform/shell/types'
-import { quizMemberList } from './quiz/quizMembers'
+import { quizRoutes } from './quiz/quizRoutes'
 
-// The fifteen timed quizzes: one page, one member each.
+// The fifteen timed quizzes: one page, one member each; the member table loads with the page.
 const quizPages: Record<string, PageSpec> = Object.fromEntries(
-  quizMemberList.map((member) => [member.route, { load: () => import('./quiz/TimedQuizPage.vue'), props: { member } }]),
+  (Object.entries(quizRoutes) as [keyof typeof quizRoutes, string][]).map(([key, route]) => [
+    route,
+    {
+      load: () => import('./quiz/TimedQuizPage.vue'),
+      props: () => import('./quiz/quizMembers').then((m) => ({ member: m.quizMembers[key] })),
+    },
+  ]),
 )
 
 export const practicePages: Record<string, PageSpec> = {

@@ -65,9 +65,10 @@ export class Shell {
     const { path, query } = parseUrl(url)
     const route = this.byPath.get(path)
     if (!route) return null
-    const mod = await route.page.load()
+    const spec = route.page
+    const [mod, props] = await Promise.all([spec.load(), typeof spec.props === 'function' ? spec.props() : (spec.props ?? {})])
     const ctx = new PageContext(this.nextId++, route, url, query)
-    return { ctx, component: markRaw(mod.default), props: route.page.props ?? {} }
+    return { ctx, component: markRaw(mod.default), props }
   }
 
   /** Navigations run one at a time, in the order they were asked for. */

@@ -3,8 +3,8 @@ import type { RouteRecord } from '@/config/routeTable'
 
 export interface PageSpec {
   load: () => Promise<{ default: Component }>
-  /** Props given to the page component (a family member, for instance). */
-  props?: Record<string, unknown>
+  /** Props given to the page component (a family member, for instance), or a loader of them. */
+  props?: Record<string, unknown> | (() => Promise<Record<string, unknown>>)
 }
 
 /** A registered route with its resolved title and its page. */

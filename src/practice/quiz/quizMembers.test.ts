@@ -32,11 +32,12 @@ const expected = [
 ] as const
 
 describe('the fifteen quiz members', () => {
-  it('gives every testId from 1 to 15 exactly one route, each registered as the one quiz page', () => {
+  it('gives every testId from 1 to 15 exactly one route, each registered as the one quiz page', async () => {
     expect(quizMemberList.map((m) => m.testId)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1))
     expect(new Set(quizMemberList.map((m) => m.route)).size).toBe(15)
     for (const m of quizMemberList) {
-      expect(practicePages[m.route]?.props).toEqual({ member: m })
+      const props = practicePages[m.route]?.props
+      expect(typeof props === 'function' ? await props() : props).toEqual({ member: m })
       expect(practicePages[m.route]?.load.toString()).toContain('TimedQuizPage.vue')
     }
   })

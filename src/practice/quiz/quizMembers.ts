@@ -2,6 +2,7 @@
 // from the subject keys table, so a quiz, its wrong-question book and its counts never disagree.
 import { countsPath, questionPath, subjectKeys, wrongBookPaths, type SubjectId } from '../subjectKeys'
 import { screenVariants, type ScreenVariantKey } from './screenVariants'
+import { quizRoutes } from './quizRoutes'
 
 export type QuizStart = 'mount' | 'show'
 
@@ -54,21 +55,21 @@ interface Row {
 }
 
 const rows = {
-  pastPapers: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/zhenti/zhenti', subject: 'pastPapers', guestId: true, emptyText: E1, grades: G3, screen: 'pastPapers' },
-  currentAffairs: { route: '/pages/mokuai_yuyin/yuyin/ssrd', subject: 'currentAffairs', guestId: true, emptyText: E1, grades: G2, screen: 'currentAffairs' },
-  logic: { route: '/pages/mokuai_tiku/tiku_lianxiti/tuilipanduan/wenzituili', subject: 'logic', guestId: true, emptyText: E1, grades: G2, screen: 'logic' },
-  verbal: { route: '/pages/huiyuan/members/mamber', subject: 'verbal', emptyText: E2, grades: G2, start: 'show', screen: 'answerLabel' },
-  quantitative: { route: '/pages/huiyuan/members/menberlogin', subject: 'quantitative', emptyText: E2, grades: G2, start: 'show', screen: 'answerLabel' },
-  judgement: { route: '/pages/mokuai_tiku/tiku_lianxiti/panduanti/panduanti', subject: 'judgement', emptyText: E2, grades: G2, screen: 'judgement' },
-  officialWriting: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/gongwen/gongwen', subject: 'officialWriting', emptyText: E2, grades: G2 },
-  politics: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/sizheng/sizheng', subject: 'politics', emptyText: E2, grades: G2 },
-  humanities: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/renwen/renwen', subject: 'humanities', emptyText: E2, grades: G1 },
-  science: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/kexue/kexue', subject: 'science', emptyText: E2, grades: G1 },
-  history: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/lishi/lishi', subject: 'history', emptyText: E2, grades: G1 },
-  economics: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/jingji/jingji', subject: 'economics', emptyText: E2, grades: G1 },
-  geography: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/dili/dili', subject: 'geography', emptyText: E2, grades: G2, screen: 'answerLabel' },
-  law: { route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/falv/falv', subject: 'law', emptyText: E2, grades: G1 },
-  figures: { route: '/pages/mokuai_tiku/tiku_lianxiti/tuilipanduan/tuxingtuili', subject: 'figures', emptyText: E3, grades: G2, figure: true, screen: 'figure' },
+  pastPapers: { route: quizRoutes.pastPapers, subject: 'pastPapers', guestId: true, emptyText: E1, grades: G3, screen: 'pastPapers' },
+  currentAffairs: { route: quizRoutes.currentAffairs, subject: 'currentAffairs', guestId: true, emptyText: E1, grades: G2, screen: 'currentAffairs' },
+  logic: { route: quizRoutes.logic, subject: 'logic', guestId: true, emptyText: E1, grades: G2, screen: 'logic' },
+  verbal: { route: quizRoutes.verbal, subject: 'verbal', emptyText: E2, grades: G2, start: 'show', screen: 'answerLabel' },
+  quantitative: { route: quizRoutes.quantitative, subject: 'quantitative', emptyText: E2, grades: G2, start: 'show', screen: 'answerLabel' },
+  judgement: { route: quizRoutes.judgement, subject: 'judgement', emptyText: E2, grades: G2, screen: 'judgement' },
+  officialWriting: { route: quizRoutes.officialWriting, subject: 'officialWriting', emptyText: E2, grades: G2 },
+  politics: { route: quizRoutes.politics, subject: 'politics', emptyText: E2, grades: G2 },
+  humanities: { route: quizRoutes.humanities, subject: 'humanities', emptyText: E2, grades: G1 },
+  science: { route: quizRoutes.science, subject: 'science', emptyText: E2, grades: G1 },
+  history: { route: quizRoutes.history, subject: 'history', emptyText: E2, grades: G1 },
+  economics: { route: quizRoutes.economics, subject: 'economics', emptyText: E2, grades: G1 },
+  geography: { route: quizRoutes.geography, subject: 'geography', emptyText: E2, grades: G2, screen: 'answerLabel' },
+  law: { route: quizRoutes.law, subject: 'law', emptyText: E2, grades: G1 },
+  figures: { route: quizRoutes.figures, subject: 'figures', emptyText: E3, grades: G2, figure: true, screen: 'figure' },
 } as const satisfies Record<string, Row>
 
 export type QuizMemberKey = keyof typeof rows
