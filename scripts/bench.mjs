@@ -10,6 +10,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 8383)
 const BASE = `http://127.0.0.1:${PORT}`
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
 const QUIZ = '/pages/huiyuan/members/mamber'
+// A quiz whose layout has the background switch.
+const QUIZ_PLAIN = '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/gongwen/gongwen'
 const MEMBER = { userId: '10001', username: 'linxiaoyu', token: 'bench-token' }
 const FIRST_ROW = '[data-testid="feed"] [data-testid="article-row"]'
 const TABBAR = '.shell-tabbar'
@@ -140,7 +142,8 @@ async function taskTime(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000
 }
 
-async function benchAnswer(browser) {
+/** Main-thread work from a tap on an option until the next question shows, and the longest task. */
+async function benchAnswer(browser, { route, backgroundOff }) {
   const work = []
   const longest = []
   for (let i = 0; i < RUNS; i++) {
@@ -155,16 +158,34 @@ async function benchAnswer(browser) {
         /* no long-task timing */
       }
     })
-    await page.goto(`${BASE}/#${QUIZ}`)
+    await page.goto(`${BASE}/#${route}`)
     const option = page.locator('[data-bench="option"]').first()
     await option.waitFor({ timeout: 30000 })
-    const before = await page.locator('[data-bench="question"]').innerText()
-    await page.waitForTimeout(300)
-    await page.evaluate(() => (window.__longest = 0))
+    if (backgroundOff) await page.getByTestId('toggle-background').click()
+    await page.waitForTimeout(500)
+    // The page itself notes when the question text changes, so nothing polls it meanwhile.
+    await page.evaluate(() => {
+      const el = () => document.querySelector('[data-bench="question"]')
+      const before = el()?.textContent
+      window.__longest = 0
+      window.__next = new Promise((resolve) => {
+        const mo = new MutationObserver(() => {
+          if (el()?.textContent !== before) {
+            mo.disconnect()
+            resolve(performance.now())
+          }
+        })
+        mo.observe(document.body, { subtree: true, childList: true, characterData: true })
+      })
+    })
+    const box = await option.boundingBox()
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     const t0 = await taskTime(cdp)
+    // A bare touch through the protocol: the driver's own click would run its checks in the page.
     // After the 600 ms check the quiz moves on to the next question by itself.
-    await option.click()
-    await page.waitForFunction((b) => document.querySelector('[data-bench="question"]')?.textContent !== b, before, { polling: 'raf' })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.evaluate(() => window.__next)
     const t1 = await taskTime(cdp)
     work.push(t1 - t0)
     longest.push(await page.evaluate(() => window.__longest))
@@ -217,15 +238,21 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
 })
 try {
-  await makeStaticPage(browser)
-  const home = await benchHome(browser)
-  const answer = await benchAnswer(browser).catch((e) => ({ error: String(e.message ?? e) }))
-  const stack = await benchStack(browser).catch((e) => ({ error: String(e.message ?? e) }))
+  // BENCH_ONLY=home|answer|stack measures one part, for quick looks while working on it.
+  const only = process.env.BENCH_ONLY ?? ''
+  const part = (name, fn, empty) => (only && only !== name ? Promise.resolve(empty) : fn().catch((e) => ({ ...empty, error: String(e.message ?? e) })))
+  const noHome = { home: {}, static: {}, ratio: NaN, bytes: { compressed: NaN, raw: NaN, chunks: [] } }
+  if (!only || only === 'home') await makeStaticPage(browser)
+  const home = await part('home', () => benchHome(browser), noHome)
+  const answer = await part('answer', () => benchAnswer(browser, { route: QUIZ }), {})
+  const answerPlain = await part('answer', () => benchAnswer(browser, { route: QUIZ_PLAIN, backgroundOff: true }), {})
+  const stack = await part('stack', () => benchStack(browser), {})
   const rows = [
     ['home tab usable (ms)', home.home.median, `${home.home.min}–${home.home.max}`, `static ${home.static.median} ms`, ''],
     ['ratio to static page', home.ratio, '', '≤ 1.2', home.ratio <= 1.2],
     ['first-screen JS+CSS (KB, compressed)', home.bytes.compressed, `raw ${home.bytes.raw}`, '≤ 90', home.bytes.compressed <= 90],
     ['answering main-thread work (ms)', answer.mainThreadMs?.median ?? answer.error, answer.mainThreadMs ? `${answer.mainThreadMs.min}–${answer.mainThreadMs.max}, longest task ${answer.longestTaskMs}` : '', '≤ 50', (answer.mainThreadMs?.median ?? Infinity) <= 50],
+    ['  the same, background switched off', answerPlain.mainThreadMs?.median ?? answerPlain.error, answerPlain.mainThreadMs ? `${answerPlain.mainThreadMs.min}–${answerPlain.mainThreadMs.max}, longest task ${answerPlain.longestTaskMs}` : '', '≤ 50', (answerPlain.mainThreadMs?.median ?? Infinity) <= 50],
     ['JS heap, 20 pages open (MB)', stack.with20MB ?? stack.error, stack.startMB !== undefined ? `start ${stack.startMB}` : '', '≤ 60', (stack.with20MB ?? Infinity) <= 60],
     ['JS heap, back at the root (MB)', stack.afterBackMB ?? '', '', `near ${stack.startMB ?? '?'}`, stack.afterBackMB !== undefined && stack.afterBackMB <= stack.startMB * 1.25 + 1],
   ]
@@ -237,7 +264,7 @@ try {
   for (const c of home.bytes.chunks) console.log(`  ${c.file.padEnd(48)} ${String(c.compressedKB).padStart(6)} KB (raw ${c.rawKB} KB)`)
   mkdirSync('bench/results', { recursive: true })
   const file = `bench/results/${new Date().toISOString().replace(/[:.]/g, '-')}.json`
-  writeFileSync(file, JSON.stringify({ runs: RUNS, home, answer, stack }, null, 2))
+  writeFileSync(file, JSON.stringify({ runs: RUNS, home, answer, answerPlain, stack }, null, 2))
   console.log(`\nwritten to ${file}`)
 } finally {
   await browser.close()

@@ -27,7 +27,8 @@ class FakeObserver {
     sight = null
   }
 }
-const frames = (ctx: RecordingContext) => ctx.calls.filter((c) => c.startsWith('clearRect')).length
+// Every frame draws three bubbles, each with its highlight.
+const frames = (ctx: RecordingContext) => ctx.discs().length / 6
 
 let app: MountedApp
 beforeEach(() => {

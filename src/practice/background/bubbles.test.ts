@@ -47,6 +47,23 @@ describe('bubbles', () => {
       { x: 97, y: 296, radius: 4, fill: 'rgba(255, 255, 255, 1)' },
     ])
   })
+
+  it('after the first frame repaints with the gradient every box the bubbles leave, before drawing any', () => {
+    const ctx = recordingContext()
+    const bubbles: Bubble[] = [
+      { x: 100, y: 300, radius: 10, speedY: 1, opacity: 0.5 },
+      { x: 110, y: 305, radius: 6, speedY: 1.5, opacity: 0.5 },
+    ]
+    animate(ctx, bubbles, 400, 700)
+    ctx.calls.length = 0
+    animate(ctx, bubbles, 400, 700)
+    const firstDisc = ctx.calls.findIndex((c) => c.startsWith('arc'))
+    const repaints = ctx.calls.slice(0, firstDisc).filter((c) => c.startsWith('fillRect'))
+    // The boxes of the discs drawn the frame before (centres 299 and 303.5), padded for their soft
+    // edges and widened to whole pixels.
+    expect(repaints).toEqual(['fillRect 88,287,24,24 gradient', 'fillRect 102,295,16,17 gradient'])
+    expect(ctx.calls.filter((c) => c.startsWith('gradient'))).toEqual([])
+  })
 })
 
 describe('frame loop', () => {

@@ -59,10 +59,34 @@ function disc(ctx: BackdropContext, x: number, y: number, radius: number, alpha:
   ctx.fill()
 }
 
-/** One frame: repaint the gradient, move and paint every bubble with its highlight. */
+// Contexts whose whole canvas holds the gradient already, with the gradient to repaint it.
+const painted = new WeakMap<BackdropContext, { gradient: CanvasGradient; w: number; h: number }>()
+
+/**
+ * One frame: repaint the gradient, move and paint every bubble with its highlight. After the first
+ * frame only the boxes the bubbles leave are cleared and filled again: the picture is the same as a
+ * whole repaint, at a small part of the cost (a full-screen gradient every frame keeps a phone busy).
+ */
 export function animate(ctx: BackdropContext, bubbles: Bubble[], canvasWidth: number, canvasHeight: number, random: Random = Math.random): void {
-  ctx.clearRect(0, 0, canvasWidth, canvasHeight)
-  fillBackground(ctx, canvasWidth, canvasHeight)
+  const done = painted.get(ctx)
+  if (!done || done.w !== canvasWidth || done.h !== canvasHeight) {
+    ctx.clearRect(0, 0, canvasWidth, canvasHeight)
+    fillBackground(ctx, canvasWidth, canvasHeight)
+    painted.set(ctx, { gradient: ctx.fillStyle as CanvasGradient, w: canvasWidth, h: canvasHeight })
+  } else {
+    // Every box is cleared before any bubble is drawn, so no bubble loses a part to its neighbour.
+    ctx.fillStyle = done.gradient
+    for (const b of bubbles) {
+      // Whole pixels: a box edge inside a pixel would leave a faint trail behind the bubble.
+      const r = b.radius + 2
+      const x = Math.floor(b.x - r)
+      const y = Math.floor(b.y - r)
+      const w = Math.ceil(b.x + r) - x
+      const h = Math.ceil(b.y + r) - y
+      ctx.clearRect(x, y, w, h)
+      ctx.fillRect(x, y, w, h)
+    }
+  }
   for (const b of bubbles) {
     stepBubble(b, canvasWidth, canvasHeight, random)
     disc(ctx, b.x, b.y, b.radius, b.opacity)
