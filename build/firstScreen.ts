@@ -1,7 +1,7 @@
 // Build plugin: index.html preloads the entry page's chunks and starts its first requests, so the
 // first screen does not wait for one file to discover the next.
 import type { Plugin } from 'vite'
-import { earlyRequestScript } from '../src/config/earlyRequests'
+import { earlyRequestScript } from '../src/config/earlyRequests.ts'
 
 export function firstScreen(options: { entryModule: string; mainBase: string; timeoutMs: number }): Plugin {
   return {

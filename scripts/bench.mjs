@@ -231,7 +231,7 @@ async function benchStack(browser) {
 ensureInstalled()
 const exe = ensureChromium()
 if (!exe) process.exit(1)
-if (!run('npx', ['vite', 'build'], { env: { ...process.env, VITE_BENCH_HOOKS: '1' } })) process.exit(1)
+if (!run('npm', ['run', 'build'], { env: { ...process.env, VITE_BENCH_HOOKS: '1' } })) process.exit(1)
 const server = await startServer()
 const browser = await chromium.launch({
   executablePath: exe,

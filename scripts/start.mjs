@@ -1,5 +1,5 @@
 import { ensureInstalled, run } from './lib.mjs'
 
 ensureInstalled()
-if (!run('npx', ['vite', 'build'])) process.exit(1)
+if (!run('npm', ['run', 'build'])) process.exit(1)
 run('npx', ['tsx', 'sample-server/main.ts'])

@@ -13,7 +13,7 @@ const step = (name, cmd, args, env) => {
 step('types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('lint', 'npx', ['eslint', '.'])
 step('unit', 'npx', ['vitest', 'run'])
-step('build', 'npx', ['vite', 'build'])
+step('build', 'npm', ['run', 'build'])
 const chromium = ensureChromium()
 if (!chromium) failed.push('browser (no Chromium)')
 else if (!failed.includes('build')) step('browser', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium })

@@ -11,8 +11,12 @@ import { Shell, installShell, shell } from '@/platform/shell'
 installDevice(createBrowserDevice())
 const s = new Shell({ routes, entryPage: appConfig.entryPage, onTopChange: mirrorHistory(shell) })
 installShell(s)
-createApp(App).mount('#app')
-void s.reLaunch(startAddress(s, appConfig.entryPage))
+// The first page is loaded before the app mounts, so the prerendered first screen stays until the
+// real one can replace it in one go.
+void s.reLaunch(startAddress(s, appConfig.entryPage)).finally(() => {
+  document.getElementById('app')?.removeAttribute('data-prerendered')
+  createApp(App).mount('#app')
+})
 
 // Benchmark builds only: lets the benchmark open pages without tapping through the app.
 if (import.meta.env.VITE_BENCH_HOOKS && location.search.includes('bench-hooks')) {

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { feedRowsScript } from './feedRows'
+import { earlyRequestScript } from '@/config/earlyRequests'
+import { get, mainUrl, NetworkError } from '@/common/server'
+import { answer, reply, sentTo } from '@/platform/testing/msw'
+
+const FEED = '/mokuai_zixun/zixun/zkxx/hq.php?page=1&pageSize=10'
+type Early = Record<string, Promise<{ status: number; text: string }>>
+const w = globalThis as unknown as { __earlyReplies?: Early }
+
+afterEach(() => {
+  delete w.__earlyReplies
+  document.body.innerHTML = ''
+})
+
+function prerendered(): void {
+  document.body.innerHTML = `<div id="app" data-prerendered><div data-testid="feed"><div class="feed-end">加载中...</div></div></div>
+    <template id="prerender-row"><div class="row" data-testid="article-row"><div class="text"><div class="title"></div><div class="meta"></div></div></div></template>`
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+describe('first screen before the app runs', () => {
+  it('draws the early exam news into the prerendered feed as plain text', async () => {
+    prerendered()
+    const data = [
+      { title: '<img src=x onerror=alert(1)>2026年国考公告', created_at: '2026-11-02' },
+      { title: '', created_at: '2026-11-01' },
+      'not a record',
+    ]
+    w.__earlyReplies = { [location.origin + FEED]: Promise.resolve({ status: 200, text: JSON.stringify({ status: 'success', data }) }) }
+    new Function(feedRowsScript(FEED))()
+    await settle()
+    const rows = [...document.querySelectorAll('[data-testid="article-row"]')]
+    expect(rows.map((r) => r.textContent)).toEqual(['<img src=x onerror=alert(1)>2026年国考公告2026-11-02', '2026-11-01'])
+    expect(document.querySelector('#app img')).toBeNull()
+    expect(rows[1].querySelector('.title')).toBeNull()
+    expect(document.querySelector('.feed-end')).toBeNull()
+  })
+
+  it.each([
+    ['the app has taken over', { status: 200, text: JSON.stringify({ status: 'success', data: [{ title: 'x' }] }) }, true],
+    ['the reply is not success', { status: 200, text: JSON.stringify({ status: 'error', data: [] }) }, false],
+    ['the reply is not JSON', { status: 200, text: '<html>' }, false],
+    ['the status is 500', { status: 500, text: '' }, false],
+  ])('leaves the page alone when %s', async (_, r, takenOver) => {
+    prerendered()
+    if (takenOver) document.getElementById('app')!.removeAttribute('data-prerendered')
+    w.__earlyReplies = { [location.origin + FEED]: Promise.resolve(r) }
+    new Function(feedRowsScript(FEED))()
+    await settle()
+    expect(document.querySelectorAll('[data-testid="article-row"]')).toHaveLength(0)
+    expect(document.querySelector('.feed-end')?.textContent).toBe('加载中...')
+  })
+
+  it('starts the early request only on the entry tab or with no address', () => {
+    const started: string[] = []
+    vi.stubGlobal('fetch', (u: string) => {
+      started.push(u)
+      return new Promise(() => undefined)
+    })
+    try {
+      for (const hash of ['', '#/pages/tabbar/tabbar-1/tabbar-1', '#/pages/web/ziliao']) {
+        history.replaceState(null, '', '/' + hash)
+        new Function(earlyRequestScript('', 60000))()
+      }
+    } finally {
+      vi.unstubAllGlobals()
+      history.replaceState(null, '', '/')
+    }
+    expect(started).toEqual([location.origin + FEED, location.origin + FEED])
+  })
+})
+
+describe('early replies in server access', () => {
+  it('hands the early reply to the first identical GET only, then asks the server', async () => {
+    answer(reply('get', '/mokuai_zixun/zixun/zkxx/hq.php', { status: 'success', data: [{ id: 2 }] }))
+    w.__earlyReplies = { [mainUrl(FEED)]: Promise.resolve({ status: 200, text: '{"status":"success","data":[{"id":1}]}' }) }
+    const first = await get(mainUrl('/mokuai_zixun/zixun/zkxx/hq.php'), { page: 1, pageSize: 10 })
+    const second = await get(mainUrl('/mokuai_zixun/zixun/zkxx/hq.php'), { page: 1, pageSize: 10 })
+    expect(first).toEqual({ status: 200, data: { status: 'success', data: [{ id: 1 }] } })
+    expect(second.data).toEqual({ status: 'success', data: [{ id: 2 }] })
+    expect(sentTo('/mokuai_zixun/zixun/zkxx/hq.php')).toHaveLength(1)
+  })
+
+  it('reports an early request that failed as a network failure', async () => {
+    w.__earlyReplies = { [mainUrl(FEED)]: Promise.reject(new TypeError('Failed to fetch')) }
+    await expect(get(mainUrl('/mokuai_zixun/zixun/zkxx/hq.php'), { page: 1, pageSize: 10 })).rejects.toBeInstanceOf(NetworkError)
+  })
+})
