@@ -39,6 +39,15 @@ async function blobOf(path: string): Promise<Blob> {
   return res.blob()
 }
 
+function offerDownload(href: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 export function createBrowserDevice(): Device {
   return {
     storage: localStore,
@@ -161,20 +170,10 @@ export function createBrowserDevice(): Device {
     },
     async openDocument(filePath) {
       // A browser cannot install an app package; it can only offer the file as a download.
-      const a = document.createElement('a')
-      a.href = filePath
-      a.download = 'tangxi-xueyuan.apk'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
+      offerDownload(filePath, 'tangxi-xueyuan.apk')
     },
     async saveImageToAlbum(filePath) {
-      const a = document.createElement('a')
-      a.href = filePath
-      a.download = 'image.png'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
+      offerDownload(filePath, 'image.png')
     },
     async requestPayment() {
       throw new DeviceError('此设备不支持应用内支付', true)

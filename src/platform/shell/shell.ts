@@ -100,12 +100,17 @@ export class Shell {
     if (top && top.ctx.visible.value) top.ctx.emit('hide')
   }
 
+  /** A new page that is not a tab root (those are only switched to), or null after a refusal. */
+  private async createPlain(what: string, url: string): Promise<LivePage | null> {
+    const route = this.byPath.get(parseUrl(url).path)
+    if (!route) return this.refuse(`${what} unknown page`, url) || null
+    if (route.isTab) return this.refuse(`${what} a tab root`, url) || null
+    return this.create(url)
+  }
+
   navigateTo(url: string): Promise<boolean> {
     return this.serial(async () => {
-      const route = this.byPath.get(parseUrl(url).path)
-      if (!route) return this.refuse('navigateTo unknown page', url)
-      if (route.isTab) return this.refuse('navigateTo a tab root', url)
-      const page = await this.create(url)
+      const page = await this.createPlain('navigateTo', url)
       if (!page) return false
       this.hideTop()
       this.stack.push(page)
@@ -116,10 +121,7 @@ export class Shell {
 
   redirectTo(url: string): Promise<boolean> {
     return this.serial(async () => {
-      const route = this.byPath.get(parseUrl(url).path)
-      if (!route) return this.refuse('redirectTo unknown page', url)
-      if (route.isTab) return this.refuse('redirectTo a tab root', url)
-      const page = await this.create(url)
+      const page = await this.createPlain('redirectTo', url)
       if (!page) return false
       const old = this.stack.pop()
       if (old) {
