@@ -26,7 +26,8 @@ const spread = (xs) => ({ min: Math.min(...xs), max: Math.max(...xs) })
 const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d
 
 async function startServer() {
-  const child = spawn('npx', ['tsx', 'sample-server/main.ts'], { env: { ...process.env, PORT: String(PORT), QUIET: '1' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  // Its own process group, so that stopping it stops the server under npx too.
+  const child = spawn('npx', ['tsx', 'sample-server/main.ts'], { env: { ...process.env, PORT: String(PORT), QUIET: '1' }, stdio: ['ignore', 'pipe', 'inherit'], detached: true })
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (d) => String(d).includes('running at') && resolve())
     child.on('exit', (c) => reject(new Error(`server exited ${c}`)))
@@ -268,5 +269,5 @@ try {
   console.log(`\nwritten to ${file}`)
 } finally {
   await browser.close()
-  server.kill()
+  process.kill(-server.pid, 'SIGTERM')
 }

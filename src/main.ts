@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, createSSRApp } from 'vue'
 import '@/platform/shell/shell.css'
 import App from './App.vue'
 import { appConfig } from '@/config/app'
@@ -14,8 +14,15 @@ installShell(s)
 // The first page is loaded before the app mounts, so the prerendered first screen stays until the
 // real one can replace it in one go.
 void s.reLaunch(startAddress(s, appConfig.entryPage)).finally(() => {
-  document.getElementById('app')?.removeAttribute('data-prerendered')
-  createApp(App).mount('#app')
+  const root = document.getElementById('app')
+  // The prerendered entry tab is taken over as it stands, once the early rows drawn into it are
+  // gone again: the app draws them itself from the same reply before the next paint.
+  const prerendered = !!root?.hasAttribute('data-prerendered') && s.top?.ctx.route.path === appConfig.entryPage && s.stack.length === 1
+  root?.removeAttribute('data-prerendered')
+  if (prerendered) {
+    root?.querySelectorAll('[data-early]').forEach((n) => (n.hasAttribute('hidden') ? (n.removeAttribute('hidden'), n.removeAttribute('data-early')) : n.remove()))
+  } else if (root) root.textContent = ''
+  ;(prerendered ? createSSRApp(App) : createApp(App)).mount('#app')
 })
 
 // Benchmark builds only: lets the benchmark open pages without tapping through the app.

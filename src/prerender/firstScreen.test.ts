@@ -35,7 +35,7 @@ describe('first screen before the app runs', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['<img src=x onerror=alert(1)>2026年国考公告2026-11-02', '2026-11-01'])
     expect(document.querySelector('#app img')).toBeNull()
     expect(rows[1].querySelector('.title')).toBeNull()
-    expect(document.querySelector('.feed-end')).toBeNull()
+    expect((document.querySelector('.feed-end') as HTMLElement).hidden).toBe(true)
   })
 
   it.each([
@@ -50,7 +50,7 @@ describe('first screen before the app runs', () => {
     new Function(feedRowsScript(FEED))()
     await settle()
     expect(document.querySelectorAll('[data-testid="article-row"]')).toHaveLength(0)
-    expect(document.querySelector('.feed-end')?.textContent).toBe('加载中...')
+    expect((document.querySelector('.feed-end') as HTMLElement).hidden).toBe(false)
   })
 
   it('starts the early request only on the entry tab or with no address', () => {
