@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
+import { BLANK_BELOW, mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, BASE, delay, http, HttpResponse, reply, sentTo } from '@/platform/testing/msw'
-import { resolveRoute } from '@/config/routes'
-import { routeTable } from '@/config/routeTable'
 import { settings } from '@/config/settings'
 import { DeviceError } from '@/platform/device'
 import { accountPages } from '@/accounts/pages'
@@ -16,10 +13,9 @@ const PICKER = '/pages/huiyuan/huiyuan'
 const TEST_PICKER = '/pages/mokuai_yuyin/yuyin/gfyl'
 const IN_APP = '/pages/pay/index'
 const TXGL = '/pages/mokuai_yuyin/yuyin/txgl'
-const BELOW = '/pages/web/yanhua'
+const BELOW = BLANK_BELOW
 
-const Blank = defineComponent({ render: () => h('div', 'below') })
-const routes = routeTable.map((r) => resolveRoute(r, { ...accountPages, ...webHostPages, [BELOW]: { load: async () => ({ default: Blank }) } }))
+const routes = routesWith({ ...accountPages, ...webHostPages })
 const open = (url: string, session: Record<string, string> = { userId: '10002' }) => mountPage(url, { session, routes, above: BELOW })
 
 let app: MountedApp

@@ -1,15 +1,25 @@
 // Mounts the real app shell with a scripted device and opens a page by its route URL.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setImmediate as realImmediate } from 'node:timers'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import ShellHost from '../shell/ShellHost.vue'
 import { Shell, installShell, shell as currentShell, type LivePage, type PageEvent } from '../shell'
 import { installDevice } from '../device'
 import { createScriptedDevice, type ScriptedDevice } from './scriptedDevice'
 import { sent, type SentRequest } from './msw'
-import { routes } from '@/config/routes'
+import { resolveRoute, routes } from '@/config/routes'
+import { routeTable } from '@/config/routeTable'
 import { appConfig } from '@/config/app'
-import type { Route } from '../shell/types'
+import type { PageSpec, Route } from '../shell/types'
+
+/** A plain page to open others above, so that their back action has somewhere to go. */
+export const BLANK_BELOW = '/pages/web/yanhua'
+
+/** The route table with only the given pages built, and a blank page at BLANK_BELOW. */
+export function routesWith(pages: Record<string, PageSpec>): readonly Route[] {
+  const Blank = defineComponent({ render: () => h('div', 'below') })
+  return routeTable.map((r) => resolveRoute(r, { ...pages, [BLANK_BELOW]: { load: async () => ({ default: Blank }) } }))
+}
 
 export interface MountedApp {
   wrapper: VueWrapper

@@ -1,22 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
+import { BLANK_BELOW, mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, BASE, http, HttpResponse, reply, sentTo } from '@/platform/testing/msw'
-import { resolveRoute } from '@/config/routes'
-import { routeTable } from '@/config/routeTable'
 import { settings } from '@/config/settings'
 import { buildUrl } from '@/platform/shell'
 import { accountPages } from '@/accounts/pages'
 import { webHostPages } from './webHosts'
 
 const STATUS = '/db/yonghu/huiyuan/huiyuan.php'
-const BELOW = '/pages/web/yanhua'
+const BELOW = BLANK_BELOW
 const GUANWANG = '/pages/web/guanwang'
 const TXGL = '/pages/mokuai_yuyin/yuyin/txgl'
 const ZILIAO = '/pages/web/ziliao'
 
-const Blank = defineComponent({ render: () => h('div', 'below') })
-const routes = routeTable.map((r) => resolveRoute(r, { ...accountPages, ...webHostPages, [BELOW]: { load: async () => ({ default: Blank }) } }))
+const routes = routesWith({ ...accountPages, ...webHostPages })
 const open = (url: string, session: Record<string, string> = { userId: '10001' }) => mountPage(url, { session, routes, above: BELOW })
 
 let app: MountedApp
