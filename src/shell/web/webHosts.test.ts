@@ -4,6 +4,7 @@ import { answer, BASE, http, HttpResponse, reply, sentTo } from '@/platform/test
 import { settings } from '@/config/settings'
 import { buildUrl } from '@/platform/shell'
 import { accountPages } from '@/accounts/pages'
+import { routeTable } from '@/config/routeTable'
 import { webHostPages } from './webHosts'
 
 const STATUS = '/db/yonghu/huiyuan/huiyuan.php'
