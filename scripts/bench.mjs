@@ -111,6 +111,12 @@ async function benchHome(browser) {
   const app = []
   const stat = []
   const bytes = []
+  // One unmeasured round first: the server compresses each file on its first request.
+  for (const url of [`${BASE}/#${HOME}`, `${BASE}/bench-static.html`]) {
+    const { context, page } = await throttled(browser)
+    await usableTime(page, url)
+    await context.close()
+  }
   for (let i = 0; i < RUNS; i++) {
     {
       const { context, page, cdp } = await throttled(browser)
