@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
 import { clearLogin, isLoggedIn, readSession } from '@/common/session'
+import { answer, anyGetEmpty } from '@/platform/testing/msw'
 
 let app: MountedApp
 afterEach(() => {
@@ -34,6 +35,7 @@ describe('launch page', () => {
 
 describe('start-up page', () => {
   it('switches to the home tab at the second tick, leaving nothing to go back to', async () => {
+    answer(anyGetEmpty())
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
     app = await mountPage('/pages/index/index', { session: { userId: '10001', token: 't1' } })
     vi.advanceTimersByTime(1000)

@@ -62,3 +62,6 @@ export function reply(method: 'get' | 'post', path: string, body: unknown | ((re
 export function sentTo(path: string): SentRequest[] {
   return sent.filter((r) => r.path === path)
 }
+
+/** For a test that passes through a page whose own requests it does not look at: every GET gets `{}`. */
+export const anyGetEmpty = (): HttpHandler => http.get(`${BASE}/*`, () => HttpResponse.json({}))

@@ -1,8 +1,21 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { server } from './msw'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
+// A request no handler answers fails the test it was sent in, not only with a printed warning.
+const unhandled: string[] = []
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest: (req, print) => {
+      unhandled.push(`${req.method} ${new URL(req.url).pathname}`)
+      print.error()
+    },
+  }),
+)
+afterEach(() => {
+  server.resetHandlers()
+  const sent = unhandled.splice(0)
+  expect(sent, 'requests no handler answered').toEqual([])
+})
 afterAll(() => server.close())
 
 // happy-dom answers '' from Node.prototype's nodeName getter and overrides it per node kind; a

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
+import { BLANK_BELOW, mountPage, type MountedApp } from '@/platform/testing/mountPage'
 import { recordingContext, type RecordingContext } from './recordingCanvas'
 
 const PAGE = '/pages/mokuai/bangzhu/jiazaisb'
@@ -100,7 +100,7 @@ describe('animated background page', () => {
   })
 
   it('ends its frame loop when the page closes', async () => {
-    app = await mountPage(PAGE, { above: '/pages/tabbar/tabbar-1/tabbar-1' })
+    app = await mountPage(PAGE, { above: BLANK_BELOW })
     const [ctx] = contexts
     runFrames(1)
     expect(frames(ctx)).toBe(2)
