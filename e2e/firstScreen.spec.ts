@@ -20,11 +20,14 @@ test.describe('before the app script has run', () => {
   })
 })
 
-test('the app takes over the prerendered home tab with one set of rows that open', async ({ app }) => {
+test('the app takes over the prerendered home tab with one set of rows that open', async ({ app, request }) => {
   await open(app, '')
   const rows = app.locator('[data-testid="feed"] [data-testid="article-row"]')
   await expect(rows).toHaveCount(10)
   await expect(app.locator('#app[data-prerendered]')).toHaveCount(0)
+  // The feed's first page was asked for once: the app took the early request's reply.
+  const log = await (await request.get('/__test/log?path=/mokuai_zixun/zixun/zkxx/hq.php')).json()
+  expect(log.map((r: { query: Record<string, string> }) => r.query.page)).toEqual(['1'])
   await app.getByTestId('search-entry').click()
   await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/mokuai_yuyin/yuyin/dtjq')
 })

@@ -5,6 +5,7 @@ import { get, mainUrl } from './server'
 import { dataOf, isStatusSuccess, messageOf, textOf, type Dict, isRecord } from './replyStyles'
 import { imagePathList } from './imagePaths'
 import type { PageResult } from './scrollPaging'
+import { EXAM_NEWS_PATH } from '@/config/earlyRequests'
 
 export interface ArticleListItem {
   id: string
@@ -50,7 +51,7 @@ export function openArticle(item: ArticleListItem, detailPage = EXAM_NEWS_DETAIL
   return navigateTo(buildUrl(detailPage, { targetId: item.id }))
 }
 
-export const EXAM_NEWS_PATH = '/mokuai_zixun/zixun/zkxx/hq.php'
+export { EXAM_NEWS_PATH }
 
 /** One page of the exam news (the home feed and the exam news list). */
 export async function fetchExamNewsPage(page: number, pageSize: number): Promise<PageResult<ArticleListItem> | null> {

@@ -31,3 +31,4 @@ export async function render(): Promise<{ app: string; row: string; entry: strin
 }
 
 export { feedRowsScript } from './feedRows'
+export { earlyFeed, earlyPathOf } from '@/config/earlyRequests'

@@ -103,9 +103,10 @@ export class Shell {
   /** A new page that is not a tab root (those are only switched to), or null after a refusal. */
   private async createPlain(what: string, url: string): Promise<LivePage | null> {
     const route = this.byPath.get(parseUrl(url).path)
-    if (!route) return this.refuse(`${what} unknown page`, url) || null
-    if (route.isTab) return this.refuse(`${what} a tab root`, url) || null
-    return this.create(url)
+    const refusal = !route ? 'unknown page' : route.isTab ? 'a tab root' : ''
+    if (!refusal) return this.create(url)
+    this.refuse(`${what} ${refusal}`, url)
+    return null
   }
 
   navigateTo(url: string): Promise<boolean> {
