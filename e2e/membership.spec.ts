@@ -3,7 +3,7 @@ import { test, expect, open } from './fixtures'
 const PAY = '/mokuai/1/alipay.trade.wap.pay-PHP-UTF-8/wappay/pay.php'
 
 test('a non-member reads the library briefly, then buys a plan from the picker and reaches the payment page', async ({ app, request }) => {
-  await open(app, '/pages/web/ziliao', { userId: '10002', username: 'chenmoran', token: 't-10002' })
+  await open(app, '/pages/web/ziliao', { userId: '10002', username: '13800000002', token: 't-10002' })
   const page = app.locator('.shell-page:visible')
   await expect(page).toHaveAttribute('data-route', '/pages/web/ziliao')
   await expect(page.frameLocator('iframe').getByRole('heading', { name: '会员资料库' })).toBeVisible()

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 
 const T = '/pages/mokuai_tiku/tiku_lianxiti/'
-const MEMBER = { userId: '10001', username: 'linxiaoyu', token: 'e2e-token' }
+const MEMBER = { userId: '10001', username: '13800000001', token: 'e2e-token' }
 
 interface Question {
   id: number

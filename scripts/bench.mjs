@@ -12,7 +12,7 @@ const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
 const QUIZ = '/pages/huiyuan/members/mamber'
 // A quiz whose layout has the background switch.
 const QUIZ_PLAIN = '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/gongwen/gongwen'
-const MEMBER = { userId: '10001', username: 'linxiaoyu', token: 'bench-token' }
+const MEMBER = { userId: '10001', username: '13800000001', token: 'bench-token' }
 const FIRST_ROW = '[data-testid="feed"] [data-testid="article-row"]'
 const TABBAR = '.shell-tabbar'
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }

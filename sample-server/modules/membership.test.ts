@@ -11,7 +11,7 @@ const post = (fields: Record<string, string>) =>
 describe('sample membership server', () => {
   it.each([
     ['usersID=10001', 'success'],
-    ['username=linxiaoyu', 'success'],
+    ['username=13800000001', 'success'],
     ['usersID=10002', 'error'],
     ['usersID=', 'error'],
   ])('answers the status of %s', async (query, status) => {

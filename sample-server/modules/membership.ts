@@ -1,32 +1,21 @@
 // Membership status, Alipay orders and the server web pages shown in the app's web page host.
 //
-// Sample users (members.json):
-//   userId 10001, username linxiaoyu  : member until 2027-06-30 (status "success")
-//   userId 10002, username chenmoran  : membership ran out on 2026-03-15 (not a member)
-//   userId 10003, username zhouqinghe : never a member
-// Anyone else, a guest's empty id included, is not a member.
+// Sample users: see ../users.ts. Anyone else, a guest's empty id included, is not a member.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
+import { userById, userByName } from '../users'
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'membership')
 
-interface SampleMember {
-  userId: string
-  username: string
-  status: string
-  expiry_date: string
-}
-
-const members = JSON.parse(readFileSync(join(dataDir, 'members.json'), 'utf8')) as SampleMember[]
 
 const app = new Hono()
 
 app.get('/db/yonghu/huiyuan/huiyuan.php', (c) => {
   const id = c.req.query('usersID')
   const name = c.req.query('username')
-  const m = members.find((u) => (id !== undefined && u.userId === id) || (name !== undefined && u.username === name))
+  const m = userById(id) ?? userByName(name)
   if (!m) return c.json({ status: 'error', message: '用户不存在或未开通会员', expiry_date: '' })
   if (m.status === 'success') return c.json({ status: 'success', message: '会员有效', expiry_date: m.expiry_date })
   return c.json({ status: 'error', message: m.expiry_date ? '会员已过期' : '未开通会员', expiry_date: m.expiry_date })

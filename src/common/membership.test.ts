@@ -39,8 +39,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const member = { userId: '10001', username: 'linxiaoyu' }
-const nonMember = { userId: '10002', username: 'chenmoran' }
+const member = { userId: '10001', username: '13800000001' }
+const nonMember = { userId: '10002', username: '13800000002' }
 
 /** Which checkpoints (ms after the answer) still show the content. */
 const CHECKPOINTS = [0, 2999, 3000, 29999, 30000]
