@@ -60,6 +60,16 @@ describe('ScrollPaging end rules', () => {
     expect(p.state.value).toBe('idle')
   })
 
+  it.each<[string, Reply[], number[]]>([
+    ['the reply\'s page number is believed', [page(10, { currentPage: 3, totalPages: 5 }), page(10, { currentPage: 4, totalPages: 5 })], [1, 4, 5]],
+    ['a page number that is not whole is ignored', [page(10, { currentPage: 1.5, totalPages: 5 }), page(10, { currentPage: 0, totalPages: 5 })], [1, 2, 3]],
+  ])('currentPage: %s', async (_, replies, asked) => {
+    const f = scripted(replies)
+    const p = createScrollPaging({ fetchPage: f.fetchPage, endRule: 'totalPages' })
+    for (let i = 0; i < 3; i++) await p.loadMore()
+    expect(f.asked).toEqual(asked)
+  })
+
   it('sends no second request while one is pending', async () => {
     const f = scripted([page(10), page(10)])
     const p = createScrollPaging({ fetchPage: f.fetchPage, endRule: 'empty' })
@@ -117,6 +127,25 @@ describe('ScrollPaging on a page', () => {
     expect(seen).toEqual([1, 2, 3, 1])
     expect(app.find('.count').text()).toBe('10 idle')
     expect(app.shell.top!.ctx.refreshing.value).toBe(false)
+    app.unmount()
+  })
+
+  it('in a hidden pane ignores the bottom reach of its host page', async () => {
+    const asked: number[] = []
+    let shown = false
+    const Pane = defineComponent({
+      setup() {
+        const p = useScrollPaging<number>({ fetchPage: async (n) => (asked.push(n), page(10)), endRule: 'empty', shown: () => shown })
+        return () => h('p', { class: 'count' }, `${p.items.value.length}`)
+      },
+    })
+    const paneRoutes = routeTable.map((r) => resolveRoute(r, new Proxy({}, { get: () => ({ load: async () => ({ default: Pane }) }) })))
+    const app = await mountPage('/pages/mokuai_tiku/tiku_yuedu/gongan/gongan', { routes: paneRoutes })
+    await app.emit('reachBottom')
+    expect(asked).toEqual([1])
+    shown = true
+    await app.emit('reachBottom')
+    expect(asked).toEqual([1, 2])
     app.unmount()
   })
 

@@ -17,6 +17,8 @@ export interface PageResult<T> {
   items: T[]
   total?: number
   totalPages?: number
+  /** The page number the reply says it holds; a whole number ≥ 1 is believed over the one asked. */
+  currentPage?: number
 }
 
 export interface PagingOptions<T> {
@@ -75,8 +77,9 @@ export function createScrollPaging<T>(options: PagingOptions<T>): ScrollPaging<T
       state.value = 'error'
       return
     }
+    const current = Number.isInteger(result.currentPage) && (result.currentPage as number) >= 1 ? (result.currentPage as number) : asked
     let next = asked
-    if (result.items.length > 0 || options.endRule === 'totalPages') next = asked + 1
+    if (result.items.length > 0 || options.endRule === 'totalPages') next = current + 1
     if (result.items.length > 0) items.value = [...items.value, ...result.items]
     page.value = next
     state.value = ended(options.endRule, result, items.value.length, next) ? 'done' : 'idle'
@@ -105,13 +108,21 @@ export function createScrollPaging<T>(options: PagingOptions<T>): ScrollPaging<T
 export interface UsePagingOptions<T> extends PagingOptions<T> {
   /** Reload from page 1 on a pull-down (delivered only where the route enables it). Default true. */
   reloadOnPullDown?: boolean
+  /**
+   * For a list embedded in one pane of a hub: a bottom reach of the host page asks for the next
+   * page only while this says the pane is shown. Default: always.
+   */
+  shown?: () => boolean
 }
 
 /** The paging wired to its page: page 1 now, the next at each bottom reach, a reload on pull-down. */
 export function useScrollPaging<T>(options: UsePagingOptions<T>): ScrollPaging<T> {
   const ctx = usePage()
   const paging = createScrollPaging(options)
-  onReachBottom(() => void paging.loadMore())
+  onReachBottom(() => {
+    if (options.shown && !options.shown()) return
+    void paging.loadMore()
+  })
   if (options.reloadOnPullDown !== false) {
     onPullDownRefresh(() => void paging.reload().finally(() => ctx.stopPullDownRefresh()))
   }

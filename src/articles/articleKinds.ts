@@ -1,0 +1,50 @@
+// The four kinds of article the content server keeps. Each kind has its own server folder (the
+// code, never sent as a value) for its list, details and stars, its own list page and detail page.
+export type ArticleKindCode = 'bkgl' | 'ssrd' | 'jxlt' | 'msjq'
+
+export interface ArticleKind {
+  code: ArticleKindCode
+  label: string
+  /** The kind's list page. */
+  listRoute: string
+  /** The key of the list embedded as a component (hub panes). */
+  componentKey: string
+  /** The packaged cover picture, under the app's `img/zxfm` folder. */
+  cover: string
+  listPath: string
+  detailPath: string
+  /** Stars or unstars an article (detail page). */
+  starPath: string
+  /** The user's starred articles of this kind, and their removal (favourites pages). */
+  favouritesPath: string
+  unstarPath: string
+  /** Opened with the query key `targetId`. */
+  detailRoute: string
+}
+
+function kind(code: ArticleKindCode, label: string, listRoute: string, componentKey: string, cover: string, detailRoute: string): ArticleKind {
+  return {
+    code,
+    label,
+    listRoute,
+    componentKey,
+    cover,
+    listPath: `/mokuai_shoucang/zixun/${code}/qbsczt.php`,
+    detailPath: `/mokuai_zixun/xbzx/${code}xq.php`,
+    starPath: `/mokuai_shoucang/zixun/${code}/sccl.php`,
+    favouritesPath: `/mokuai_shoucang/zixun/${code}/grsc.php`,
+    unstarPath: `/mokuai_shoucang/zixun/${code}/qxgrsc.php`,
+    detailRoute,
+  }
+}
+
+export const articleKinds: readonly ArticleKind[] = [
+  kind('bkgl', '备考攻略', '/pages/mokuai_jiqiao/jiqiao/index', 'bkgonglue', 'bkgla.jpg', '/pages/mokuai_jiqiao/jiqiao/detail'),
+  kind('ssrd', '时事热点', '/pages/mokuai_zixun/shizheng/index', 'ssrd', 'ssrda.jpg', '/pages/my/login/logining'),
+  kind('jxlt', '精选例题', '/pages/mokuai_zixun/zhaokao/index', 'zkzx', 'jxltb.jpg', '/pages/my/xinxi/xgmm'),
+  kind('msjq', '面试技巧', '/pages/mokuai_zixun/mianshi/index', 'msjq', 'mszta.jpg', '/pages/web/jiaopei'),
+]
+
+export function articleKind(code: ArticleKindCode): ArticleKind {
+  return articleKinds.find((k) => k.code === code)!
+}
