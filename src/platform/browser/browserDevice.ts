@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { appConfig } from '@/config/app'
 import { DeviceError, type Device, type PickedFile } from '../device'
 import { localStore } from './storage'
+import { timeoutSignal } from '../timeoutSignal'
 
 const widgets = () => import('./widgets')
 
@@ -153,7 +154,7 @@ export function createBrowserDevice(): Device {
       for (const [k, v] of Object.entries(formData ?? {})) body.append(k, v)
       body.append(name, blob, picked.get(filePath)?.name ?? 'image.jpg')
       try {
-        const res = await fetch(url, { method: 'POST', body, headers: header, signal: AbortSignal.timeout(appConfig.networkTimeout) })
+        const res = await fetch(url, { method: 'POST', body, headers: header, signal: timeoutSignal(appConfig.networkTimeout) })
         return { statusCode: res.status, data: await res.text() }
       } catch (e) {
         throw new DeviceError(String((e as Error)?.message ?? e))
@@ -161,7 +162,7 @@ export function createBrowserDevice(): Device {
     },
     async downloadFile(url) {
       try {
-        const res = await fetch(url, { signal: AbortSignal.timeout(appConfig.networkTimeout) })
+        const res = await fetch(url, { signal: timeoutSignal(appConfig.networkTimeout) })
         const blob = await res.blob()
         return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
       } catch (e) {
