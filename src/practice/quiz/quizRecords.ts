@@ -72,6 +72,8 @@ export function toQuestionItem(raw: Dict): QuestionItem {
   return q
 }
 
+const hasId = (id: unknown): boolean => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+
 export type RoundReply =
   | { kind: 'round'; questions: QuestionItem[] }
   /** The server refused, or sent no list: the text to show. */
@@ -86,7 +88,11 @@ export function readRound(reply: Reply): RoundReply {
   if (isSuccessFlag(reply)) {
     const data = dataOf(reply)
     if (!Array.isArray(data)) return { kind: 'refused', text: LOAD_FAILED }
-    return { kind: 'round', questions: data.filter(isRecord).map(toQuestionItem) }
+    // A question without an id could be neither recorded nor starred, so it is left out; a list
+    // that held entries but no usable question is a broken reply, not a finished bank.
+    const questions = data.filter((x) => isRecord(x) && hasId(x.id)).map((x) => toQuestionItem(x as Dict))
+    if (data.length > 0 && questions.length === 0) return { kind: 'refused', text: LOAD_FAILED }
+    return { kind: 'round', questions }
   }
   return { kind: 'refused', text: replyText(reply, 'error') || LOAD_FAILED }
 }
