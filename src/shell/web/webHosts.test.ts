@@ -128,7 +128,7 @@ describe('payment page host', () => {
     const page = '<form id="alipaysubmit" action="https://openapi.alipay.com/gateway.do?charset=UTF-8" method="POST"><input name="biz_content" value="{&quot;a&quot;:&quot;%25&quot;}"></form><script>document.forms[0].submit()</script>'
     app = await open(buildUrl(TXGL, { content: page }))
     expect(frame().attributes('srcdoc')).toBe(page)
-    expect(frame().attributes('sandbox')).toBe('allow-scripts allow-forms allow-downloads')
+    expect(frame().attributes('sandbox')).toBe('allow-scripts allow-forms')
     // The markup never becomes part of the app's own document.
     expect(app.find('#alipaysubmit').exists()).toBe(false)
     expect(titleBar()).toBe('题型攻略技巧')
