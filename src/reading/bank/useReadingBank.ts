@@ -8,33 +8,11 @@ import { shuffled } from '@/common/shuffle'
 import { useMembershipCheck } from '@/common/membership'
 import { device } from '@/platform/device'
 import { onReachBottom, onShow, usePage } from '@/platform/shell'
+import { toQuestionItem, type QuestionItem } from '@/practice/quiz/quizRecords'
 import type { ReadingBankMember } from './readingBankMembers'
 
-export interface BankQuestion {
-  id: string
-  content: string
-  optionA: string
-  optionB: string
-  optionC: string
-  optionD: string
-  answer: string
-  jiexi: string
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-export function toQuestion(r: Record<string, unknown>): BankQuestion {
-  return {
-    id: text(r.id),
-    content: text(r.content),
-    optionA: text(r.optionA),
-    optionB: text(r.optionB),
-    optionC: text(r.optionC),
-    optionD: text(r.optionD),
-    answer: text(r.answer),
-    jiexi: text(r.jiexi),
-  }
-}
+// The bank sends the quiz's question record; the same guard reads it.
+export type BankQuestion = QuestionItem
 
 export interface ReadingBank {
   randomData: Ref<BankQuestion[]>
@@ -75,7 +53,7 @@ export function useReadingBank(member: ReadingBankMember): ReadingBank {
     isMember = useMembershipCheck(member.check).isMember
     get(mainUrl(member.path)).then(
       (reply) => {
-        if (isBareList(reply)) list.value = shuffled(recordsOf(reply.data).map(toQuestion))
+        if (isBareList(reply)) list.value = shuffled(recordsOf(reply.data).map(toQuestionItem))
       },
       (e: unknown) => device().log(`reading bank failed: ${String((e as Error)?.message ?? e)}`, 'useReadingBank.ts'),
     )
@@ -90,7 +68,7 @@ export function useReadingBank(member: ReadingBankMember): ReadingBank {
             toast('加载失败')
             return null
           }
-          return { items: recordsOf(reply.data.data).map(toQuestion), total: numberOf(reply.data.total) }
+          return { items: recordsOf(reply.data.data).map(toQuestionItem), total: numberOf(reply.data.total) }
         } catch {
           toast('网络错误')
           return null
