@@ -64,8 +64,8 @@ app.get('/mokuai_zixun/zixun/zkzx/hqfj.php', (c) => {
 
 app.get('/mokuai_zixun/zixun/zkzx/zx_img/:name', (c) => {
   const name = c.req.param('name')
-  const n = notices.find((x) => x.image === name)
-  return svg(picture(name, typeof n?.content === 'string' ? n.content : '招考公告', 690, 300))
+  // The card lays its own text over the picture: the picture carries none.
+  return svg(picture(name, '', 690, 300))
 })
 
 export default app
