@@ -1,4 +1,4 @@
-import { test, expect, open } from './fixtures'
+import { test, expect, open, scrollUntilVisible } from './fixtures'
 
 const visiblePage = '.shell-page:visible'
 
@@ -11,10 +11,7 @@ test('from the home tab to the exam news list, to its end, then an outside artic
   await expect(list.locator('.shell-title')).toHaveText('招考资讯')
   await expect(list.getByTestId('article-row').first()).toBeVisible()
   const end = list.getByText('暂时没有更多啦~')
-  for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
-    await list.locator('.shell-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await app.waitForTimeout(300)
-  }
+  await scrollUntilVisible(list, end)
   await expect(end).toBeVisible()
   await expect(list.getByTestId('article-row')).toHaveCount(20)
   await expect(list.getByTestId('article-row').first()).toContainText('2025-01-10')
