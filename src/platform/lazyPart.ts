@@ -1,8 +1,9 @@
 // Parts of a page that come as their own chunk when they are needed (the plan picker, the quiz
 // background, the update popup). One treatment for all: the page keeps what it shows until the part
 // is loaded, a failed load says so once and is tried again on request, never a blank space.
-import { computed, markRaw, reactive, ref, shallowRef, watch, type Component, type Ref } from 'vue'
+import { computed, defineComponent, h, markRaw, reactive, ref, shallowRef, watch, type Component, type Ref } from 'vue'
 import { device } from './device'
+import LazyPartFailed from './LazyPartFailed.vue'
 
 export const LOAD_FAILED_TOAST = '网络请求失败'
 
@@ -54,4 +55,21 @@ export function useLazyPart(part: LazyPart, wanted: () => boolean): LazyPartUse 
     failed: computed(() => wanted() && !part.component.value && part.failed.value),
     retry: () => void part.load(),
   }) as LazyPartUse
+}
+
+/**
+ * A component that stands for the part wherever it is placed (a pane of a tab table, say): nothing
+ * until it has loaded, then the part with the same props and slots; the failure line if it failed.
+ */
+export function lazyComponent(loader: () => Promise<{ default: Component }>): Component {
+  const part = lazyPart(loader)
+  return markRaw(
+    defineComponent({
+      inheritAttrs: false,
+      setup(_, { attrs, slots }) {
+        const use = useLazyPart(part, () => true)
+        return () => (use.shown ? h(use.shown, attrs, slots) : use.failed ? h(LazyPartFailed, { onRetry: use.retry }) : null)
+      },
+    }),
+  )
 }
