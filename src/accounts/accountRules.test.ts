@@ -45,7 +45,7 @@ describe('e-mail rule', () => {
     ['a@b.co1', false],
     ['li ming@example.com', false],
     ['@example.com', false],
-    ['a@.com', true],
+    ['a@.com', false],
     ['', false],
   ])('%j is %s', (mail, ok) => expect(isValidEmail(mail)).toBe(ok))
 })
