@@ -6,7 +6,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { formBody, jsonBody } from '../forms'
 import { onReset } from '../state'
 import { quizMemberList } from '../../src/practice/quiz/quizMembers'
