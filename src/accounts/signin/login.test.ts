@@ -115,8 +115,11 @@ describe('password login', () => {
     expect(app.stack()).toEqual([HOME])
   })
 
-  it('a reply that comes after the page closed shows nothing and navigates nowhere', async () => {
-    answer(reply('post', PASSWORD_LOGIN, async () => (await delay(40), { code: 1, msg: '账号或密码错误' })))
+  it.each([
+    ['a refusal', { code: 1, msg: '账号或密码错误' }],
+    ['a success', { code: 0, userId: '10001', token: 't' }],
+  ])('%s that comes after the page closed shows nothing and does not close the page beneath', async (_, body) => {
+    answer(reply('post', PASSWORD_LOGIN, async () => (await delay(40), body)))
     app = await open()
     await passwordForm()
     await app.find('[data-testid="login-submit"]').trigger('click')
@@ -124,17 +127,6 @@ describe('password login', () => {
     await new Promise((r) => setTimeout(r, 80))
     await app.settle()
     expect(app.device.toasts).toEqual([])
-    expect(app.stack()).toEqual([BLANK_BELOW])
-  })
-
-  it('a late success does not close the page that opened the login', async () => {
-    answer(reply('post', PASSWORD_LOGIN, async () => (await delay(40), { code: 0, userId: '10001', token: 't' })))
-    app = await open()
-    await passwordForm()
-    await app.find('[data-testid="login-submit"]').trigger('click')
-    await app.shell.navigateBack()
-    await new Promise((r) => setTimeout(r, 80))
-    await app.settle()
     expect(app.stack()).toEqual([BLANK_BELOW])
   })
 })
