@@ -6,7 +6,8 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
+import { formBody } from '../forms'
 import { onReset } from '../state'
 import { articleFacts, setStar, starCount, starsOf, type StarKind } from '../stars'
 
@@ -51,26 +52,17 @@ function savedOf(userId: string): Saved[] {
   return list
 }
 
-async function form(c: Context): Promise<Record<string, string>> {
-  try {
-    const body = await c.req.parseBody()
-    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : '']))
-  } catch {
-    return {}
-  }
-}
-
 const app = new Hono()
 
 app.post('/mokuai_shoucang/yulu/hqqbshsc.php', async (c) => {
-  const { userId = '' } = await form(c)
+  const { userId = '' } = await formBody(c)
   const mine = userId ? savedOf(userId) : []
   return c.json({ yuluData: quotes.map((q) => ({ ...q, isFavorited: mine.some((s) => s.id === q.id) })) })
 })
 
 // Names no direction: flips the quote in the user's set.
 app.post('/mokuai_shoucang/yulu/sccl.php', async (c) => {
-  const { userId = '', articleId = '' } = await form(c)
+  const { userId = '', articleId = '' } = await formBody(c)
   if (!userId) return c.json({ message: '请先登录' }, 401)
   const id = Number(articleId)
   if (!quotes.some((q) => q.id === id)) return c.json({ message: '语录不存在' }, 404)
@@ -82,7 +74,7 @@ app.post('/mokuai_shoucang/yulu/sccl.php', async (c) => {
 })
 
 app.post('/mokuai_shoucang/yulu/sccsy.php', async (c) => {
-  const { userId = '' } = await form(c)
+  const { userId = '' } = await formBody(c)
   const mine = userId ? savedOf(userId) : []
   const yuluData = [...mine].reverse().flatMap((s) => {
     const q = quotes.find((x) => x.id === s.id)
@@ -92,7 +84,7 @@ app.post('/mokuai_shoucang/yulu/sccsy.php', async (c) => {
 })
 
 app.post('/mokuai_shoucang/sccs/sccl.php', async (c) => {
-  const { userId = '', articleId = '' } = await form(c)
+  const { userId = '', articleId = '' } = await formBody(c)
   if (!userId) return c.json({ message: '请先登录' }, 401)
   const list = savedOf(userId)
   const i = list.findIndex((s) => s.id === Number(articleId))
@@ -117,7 +109,7 @@ const starredFields: Record<StarKind, string> = {
 
 for (const kind of Object.keys(starredFields) as StarKind[]) {
   app.post(`/mokuai_shoucang/zixun/${kind}/grsc.php`, async (c) => {
-    const { userId = '' } = await form(c)
+    const { userId = '' } = await formBody(c)
     const list = [...starsOf(kind, userId)].reverse().map((s) => {
       const f = articleFacts(kind, s.articleId)
       return {
@@ -133,7 +125,7 @@ for (const kind of Object.keys(starredFields) as StarKind[]) {
   })
 
   app.post(`/mokuai_shoucang/zixun/${kind}/qxgrsc.php`, async (c) => {
-    const { userId = '', articleId = '' } = await form(c)
+    const { userId = '', articleId = '' } = await formBody(c)
     if (!userId) return c.json({ message: '请先登录' }, 401)
     setStar(kind, userId, articleId, false)
     return c.json({ message: '已取消收藏' })

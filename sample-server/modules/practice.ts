@@ -7,6 +7,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
+import { formBody } from '../forms'
 import { onReset } from '../state'
 import { quizMemberList } from '../../src/practice/quiz/quizMembers'
 import { FIGURE_FOLDER, wrongBookPaths } from '../../src/practice/subjectKeys'
@@ -84,15 +85,6 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
     return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null
   } catch {
     return null
-  }
-}
-
-async function formBody(c: Context): Promise<Record<string, string>> {
-  try {
-    const b = await c.req.parseBody()
-    return Object.fromEntries(Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? v : '']))
-  } catch {
-    return {}
   }
 }
 
