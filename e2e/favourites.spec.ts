@@ -30,6 +30,8 @@ test('a member saves a morning quote, finds it with its time among the saved quo
 
   await app.goBack()
   await expect(page()).toHaveAttribute('data-route', DAILY)
+  // The page shows what it loaded until it is opened anew.
+  await expect(card().getByTestId('star')).toHaveAttribute('aria-pressed', 'true')
   await app.goBack()
   await expect(page()).toHaveAttribute('data-route', '/pages/tabbar/tabbar-1/tabbar-1')
   await page().getByRole('button', { name: '今日文案' }).click()
