@@ -18,57 +18,16 @@ function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-/** What a favourites list shows of an article: its title and its comma-separated picture paths. */
-export interface ArticleFacts {
-  title: string
-  images: string
-}
-
-// kind → articleId → facts; filled by the modules that own the articles (see describeArticles).
-const facts = new Map<StarKind, Map<string, ArticleFacts>>()
-
-/** Tells the favourites lists what an article of a kind looks like. A later call for the same id wins. */
-export function describeArticles(kind: StarKind, articles: readonly ({ id: string | number } & ArticleFacts)[]): void {
-  let byId = facts.get(kind)
-  if (!byId) facts.set(kind, (byId = new Map()))
-  for (const a of articles) byId.set(String(a.id), { title: a.title, images: a.images })
-}
-
-export function articleFacts(kind: StarKind, articleId: string): ArticleFacts | undefined {
-  return facts.get(kind)?.get(articleId)
-}
-
 /** Stars user 10001 starts with; module authors add theirs here so every page sees the same set. */
 const seedStars: Record<StarKind, { articleId: string; starredAt: string }[]> = {
   bkgl: [
-    { articleId: '9001', starredAt: '2026-11-02 07:41:12' },
-    { articleId: '9002', starredAt: '2026-12-20 21:05:33' },
+    { articleId: '2002', starredAt: '2025-03-10 20:15:00' },
+    { articleId: '2005', starredAt: '2025-03-12 07:42:00' },
   ],
-  ssrd: [
-    { articleId: '9101', starredAt: '2026-12-01 08:12:40' },
-    { articleId: '9102', starredAt: '2026-12-24 12:30:05' },
-  ],
-  jxlt: [{ articleId: '9201', starredAt: '2026-12-18 19:47:21' }],
-  msjq: [
-    { articleId: '9301', starredAt: '2026-10-15 22:10:09' },
-    { articleId: '9302', starredAt: '2026-12-26 06:58:44' },
-  ],
+  ssrd: [{ articleId: '3001', starredAt: '2025-03-13 12:05:00' }],
+  jxlt: [{ articleId: '4003', starredAt: '2025-03-09 22:30:00' }],
+  msjq: [{ articleId: '5002', starredAt: '2025-03-11 18:20:00' }],
 }
-
-// The seeded articles, until the module that serves the articles describes its own.
-describeArticles('bkgl', [
-  { id: 9001, title: '行测资料分析：增长率与增长量的五个速算技巧', images: '' },
-  { id: 9002, title: '从120分到150分：申论大作文的分论点怎么写', images: '' },
-])
-describeArticles('ssrd', [
-  { id: 9101, title: '2026年中央经济工作会议要点解读：扩大内需与新质生产力', images: '' },
-  { id: 9102, title: '全国生态日设立的意义及申论可用素材梳理', images: '' },
-])
-describeArticles('jxlt', [{ id: 9201, title: '例题精讲：逻辑判断中的“必要条件”如何快速识别', images: '' }])
-describeArticles('msjq', [
-  { id: 9301, title: '结构化面试开场三十秒：如何给考官留下好印象', images: '' },
-  { id: 9302, title: '面试情景模拟题：群众来访情绪激动时怎么答', images: '' },
-])
 
 onReset(() => {
   stars = new Map()

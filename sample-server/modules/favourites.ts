@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { formBody } from '../forms'
 import { onReset } from '../state'
-import { articleFacts, setStar, starCount, starsOf, type StarKind } from '../stars'
+import { setStar, starCount, starsOf, type StarKind } from '../stars'
+import { kindArticle } from '../articlesData'
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'favourites')
 
@@ -111,7 +112,7 @@ for (const kind of Object.keys(starredFields) as StarKind[]) {
   app.post(`/mokuai_shoucang/zixun/${kind}/grsc.php`, async (c) => {
     const { userId = '' } = await formBody(c)
     const list = [...starsOf(kind, userId)].reverse().map((s) => {
-      const f = articleFacts(kind, s.articleId)
+      const f = kindArticle(kind, s.articleId)
       return {
         id: Number(s.articleId) || s.articleId,
         title: f?.title ?? '',
