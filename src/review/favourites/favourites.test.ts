@@ -52,6 +52,8 @@ let app: MountedApp
 afterEach(() => app?.unmount())
 
 const rowsText = (sel: string) => app.findAll(sel).map((r) => r.text())
+// Every tab's pane stays in the page; only the chosen one is shown.
+const SHOWN_PANE = '[role="tabpanel"]:not([style*="display: none"])'
 const toasts = () => app.device.toasts.map((t) => t.title)
 
 describe('favourite articles', () => {
@@ -62,7 +64,7 @@ describe('favourite articles', () => {
     expect(KINDS.map((x) => sentTo(listPath(x.code)).map((r) => r.body))).toEqual(KINDS.map(() => [{ userId: '10001' }]))
     await app.findAll('[role="tab"]')[index].trigger('click')
     expect(app.findAll('[role="tab"]').map((t) => t.attributes('aria-selected'))).toEqual(KINDS.map((_, i) => String(i === index)))
-    const rows = app.findAll('[data-testid="favourite-article"]')
+    const rows = app.findAll(`${SHOWN_PANE} [data-testid="favourite-article"]`)
     expect(rows.map((r) => r.find('.title').text())).toEqual([`${k.label}的文章`, '备考文章8'])
     expect(rows[0].find('.time').text()).toBe('收藏时间：2026-12-20 08:00:00')
 
@@ -92,11 +94,11 @@ describe('favourite articles', () => {
     app = await mountPage(ARTICLES_PAGE, { session: { userId: '10001' } })
     expect(app.findAll('[data-testid="favourite-article"]')).toHaveLength(1)
     await app.findAll('[role="tab"]')[1].trigger('click')
-    expect(app.text()).toContain('加载中...')
+    expect(app.find(SHOWN_PANE).text()).toBe('加载中...')
     g.release('ssrd')
     await app.settle()
     expect(app.text()).not.toContain('加载中...')
-    expect(rowsText('[data-testid="favourite-article"] .title')).toEqual(['时事文章'])
+    expect(rowsText(`${SHOWN_PANE} [data-testid="favourite-article"] .title`)).toEqual(['时事文章'])
   })
 
   it.each<[string, string, string[]]>([
@@ -277,13 +279,13 @@ describe('my favourites', () => {
     await choose('资讯攻略')
     expect(loads()).toEqual([1, 1, 1, 1])
     await app.findAll('[role="tab"]')[2].trigger('click')
-    expect(rowsText('[data-testid="favourite-article"] .title')).toEqual(['例题文章'])
+    expect(rowsText(`${SHOWN_PANE} [data-testid="favourite-article"] .title`)).toEqual(['例题文章'])
     await choose('科学常识')
     expect(app.find('[data-testid="favourite-articles"]').exists()).toBe(false)
     await choose('资讯攻略')
     expect(loads()).toEqual([2, 2, 2, 2])
     expect(app.find('[role="tab"][aria-selected="true"]').text()).toBe('备考攻略')
-    expect(rowsText('[data-testid="favourite-article"] .title')).toEqual(['备考文章1'])
+    expect(rowsText(`${SHOWN_PANE} [data-testid="favourite-article"] .title`)).toEqual(['备考文章1'])
     await choose('晨读文摘')
     expect(sentTo(SAVED_QUOTES)).toHaveLength(2)
   })
