@@ -24,7 +24,7 @@ export default defineConfigWithVueTs(
       // Newer than the supported browsers, and missing from the compatibility data the rule above reads.
       'no-restricted-properties': [
         'error',
-        { object: 'AbortSignal', property: 'timeout', message: 'Use timeoutSignal() from @/platform/timeoutSignal.' },
+        { object: 'AbortSignal', property: 'timeout', message: 'Use withTimeout() from @/platform/timeout.' },
         { object: 'AbortSignal', property: 'any', message: 'Not in the supported browsers.' },
       ],
     },

@@ -82,3 +82,15 @@ test('on the update check page the popup leaves the back arrow free, and pages d
   await page.locator('.shell-back').click()
   await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/tabbar/tabbar-1/tabbar-1')
 })
+
+test('a toast shows light text on a dark box, on a page that also uses popups', async ({ app }) => {
+  await open(app, '/pages/huiyuan/huiyuan')
+  const page = app.locator('.shell-page:visible')
+  await page.getByTestId('plan-agree').click()
+  await page.getByTestId('plan-pay').click()
+  const toast = app.locator('.van-toast')
+  await expect(toast).toHaveText('请先阅读并勾选会员服务协议')
+  const [bg, fg] = await toast.evaluate((t) => [getComputedStyle(t).backgroundColor, getComputedStyle(t).color])
+  expect(fg).toBe('rgb(255, 255, 255)')
+  expect(bg).not.toBe('rgb(255, 255, 255)')
+})

@@ -2,7 +2,7 @@
 import { appConfig } from '@/config/app'
 import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
-import { timedOut, timeoutSignal } from '@/platform/timeoutSignal'
+import { isTimeout, withTimeout } from '@/platform/timeout'
 
 export interface Reply {
   /** HTTP status. */
@@ -101,12 +101,13 @@ async function send(url: string, init: RequestInit, opts?: RequestOptions): Prom
   if (opts?.authorization !== undefined) headers.Authorization = opts.authorization
   let res: Response
   let text: string
-  const signal = timeoutSignal(appConfig.networkTimeout)
   try {
-    res = await fetch(url, { ...init, headers, signal })
-    text = await res.text()
+    ;[res, text] = await withTimeout(appConfig.networkTimeout, async (signal) => {
+      const r = await fetch(url, { ...init, headers, signal })
+      return [r, await r.text()] as const
+    })
   } catch (e) {
-    throw networkError(e, timedOut(signal, e))
+    throw networkError(e, isTimeout(e))
   }
   return { status: res.status, data: opts?.raw ? text : parseBody(text) }
 }

@@ -83,18 +83,31 @@ export type RoundReply =
 export const LOAD_FAILED = '数据加载失败'
 export const NETWORK_FAILED = '网络请求失败'
 
+/**
+ * The questions of a reply's list. A question without an id could be neither recorded nor starred,
+ * so it is left out; a list that held entries but no usable question is a broken reply, not a
+ * finished bank.
+ */
+function roundOf(list: readonly unknown[]): RoundReply {
+  const questions = list.filter((x): x is Dict => isRecord(x) && hasId(x.id)).map(toQuestionItem)
+  if (list.length > 0 && questions.length === 0) return { kind: 'refused', text: LOAD_FAILED }
+  return { kind: 'round', questions }
+}
+
 /** Reads a question reply: status 200 with `success` true and a list in `data`. */
 export function readRound(reply: Reply): RoundReply {
   if (isSuccessFlag(reply)) {
     const data = dataOf(reply)
     if (!Array.isArray(data)) return { kind: 'refused', text: LOAD_FAILED }
-    // A question without an id could be neither recorded nor starred, so it is left out; a list
-    // that held entries but no usable question is a broken reply, not a finished bank.
-    const questions = data.filter((x) => isRecord(x) && hasId(x.id)).map((x) => toQuestionItem(x as Dict))
-    if (data.length > 0 && questions.length === 0) return { kind: 'refused', text: LOAD_FAILED }
-    return { kind: 'round', questions }
+    return roundOf(data)
   }
   return { kind: 'refused', text: replyText(reply, 'error') || LOAD_FAILED }
+}
+
+/** Reads a whole pool: the body is the list whatever the status. */
+export function readPool(reply: Reply): RoundReply {
+  if (!Array.isArray(reply.data)) return { kind: 'refused', text: LOAD_FAILED }
+  return roundOf(reply.data)
 }
 
 function reason(e: unknown): string {
@@ -104,6 +117,8 @@ function reason(e: unknown): string {
 /** What the engine asks of the server; the page gives the real one, tests may give their own. */
 export interface QuizServer {
   fetchRound(questionFile: string, userId: string): Promise<RoundReply>
+  /** A bank's whole pool, asked with no user. */
+  fetchPool(path: string): Promise<RoundReply>
   /** Fire and forget: never rejects, the reply is not read. */
   postAnswerRecord(record: AnswerRecord): Promise<void>
   /** Rejects with NetworkError when no reply came. */
@@ -116,6 +131,14 @@ export const quizServer: QuizServer = {
   async fetchRound(questionFile, userId) {
     try {
       return readRound(await get(mainUrl(questionPath(questionFile)), { userId }))
+    } catch (e) {
+      if (e instanceof NetworkError) return { kind: 'network', reason: reason(e) }
+      throw e
+    }
+  },
+  async fetchPool(path) {
+    try {
+      return readPool(await get(mainUrl(path)))
     } catch (e) {
       if (e instanceof NetworkError) return { kind: 'network', reason: reason(e) }
       throw e
