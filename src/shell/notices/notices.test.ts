@@ -52,8 +52,6 @@ describe('system notices list', () => {
     app = await mountPage(PAGE, { routes: routesWith(shellPages) })
     expect(app.text()).toContain('您未登录，请先登录！')
     expect(app.sent).toEqual([])
-    // The login page asks for its version notice once it is up.
-    answer(reply('get', '/config/genxin/app.json', { version: '1.0.0' }))
     await app.find('.login-line a').trigger('click')
     await app.settle()
     expect(app.stack().at(-1)).toBe('/pages/login/index')
