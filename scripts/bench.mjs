@@ -298,6 +298,9 @@ async function benchPageOpen(browser) {
     const seen = list().length
     const r = await page.evaluate(async (url) => {
       const host = document.querySelector('.shell-pages')
+      // Each route's requests from an empty buffer: a full one takes no more entries.
+      performance.clearResourceTimings()
+      performance.setResourceTimingBufferSize(1000)
       const t0 = performance.now()
       let seq = 0
       let last = t0

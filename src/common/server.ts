@@ -122,6 +122,30 @@ function takeEarly(url: string): EarlyReply | undefined {
   return reply
 }
 
+/** How long a reply started early waits for its page to ask; after that a request goes out anew. */
+export const EARLY_KEEP_MS = 15000
+
+/**
+ * Starts a GET now whose reply the first identical `get` (no options) takes over: a page's first
+ * request, sent while the page's own code is still loading.
+ */
+export function startEarly(url: string, query?: Fields): void {
+  const full = withQuery(url, query)
+  const g = globalThis as { __earlyReplies?: Record<string, EarlyReply | undefined> }
+  const early = (g.__earlyReplies ??= {})
+  if (early[full]) return
+  const reply: EarlyReply = withTimeout(appConfig.networkTimeout, async (signal) => {
+    const r = await fetch(full, { signal })
+    return { status: r.status, text: await r.text() }
+  })
+  reply.catch(() => undefined)
+  early[full] = reply
+  // Never taken (the page went another way): dropped, so no later request gets an old reply.
+  setTimeout(() => {
+    if (early[full] === reply) delete early[full]
+  }, EARLY_KEEP_MS)
+}
+
 export function get(url: string, query?: Fields, opts?: RequestOptions): Promise<Reply> {
   const full = withQuery(url, query)
   const early = opts === undefined ? takeEarly(full) : undefined

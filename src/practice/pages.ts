@@ -11,6 +11,14 @@ function quizPagesOf<K extends string>(routes: Record<K, string>, memberOf: (m: 
       {
         load: () => import('./quiz/TimedQuizPage.vue'),
         props: () => import('./quiz/quizMembers').then((m) => ({ member: memberOf(m, key) })),
+        // The round is asked for as soon as the member is known, while the page's code still loads.
+        early: () =>
+          Promise.all([import('./quiz/quizMembers'), import('./quiz/quizRecords'), import('@/common/server'), import('@/common/session'), import('@/config/settings')]).then(
+            ([m, records, server, session, config]) => {
+              const member = memberOf(m, key) as Parameters<typeof records.roundRequest>[0]
+              server.startEarly(...records.roundRequest(member, session.readSession('userId'), config.settings.quizGuestUserId))
+            },
+          ),
       },
     ]),
   )
