@@ -281,9 +281,9 @@ async function benchAnswer(browser, { url, backgroundOff }) {
 }
 
 /**
- * From the home tab, as a member, every built route opened by navigateTo: the time until its content
- * is painted (the page has changed and then kept still for 400 ms), the time spent waiting for its
- * first server reply within it, and the code fetched for it.
+ * From the home tab, as a member, every built route opened by navigateTo: the time until its first
+ * content is painted (the first change on screen after its first server reply, or after it mounted
+ * when it asks nothing), the time spent waiting for that reply within it, and the code fetched for it.
  */
 async function benchPageOpen(browser) {
   const { context, page, cdp } = await throttled(browser, { session: MEMBER })
@@ -302,25 +302,31 @@ async function benchPageOpen(browser) {
       performance.clearResourceTimings()
       performance.setResourceTimingBufferSize(1000)
       const t0 = performance.now()
-      let seq = 0
+      // When each change reached the screen (the task after the frame that drew it).
+      const shown = []
       let last = t0
       const mo = new MutationObserver(() => {
-        const mine = ++seq
         requestAnimationFrame(() => setTimeout(() => {
-          if (mine === seq) last = performance.now()
+          last = performance.now()
+          shown.push(last)
         }, 0))
       })
       mo.observe(host, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden', 'src'] })
       await window.__benchHooks.navigateTo(url)
+      const mounted = performance.now()
       await new Promise((done) => {
         const quiet = () => (performance.now() - last > 400 || performance.now() - t0 > 15000 ? done() : setTimeout(quiet, 50))
         setTimeout(quiet, 50)
       })
       mo.disconnect()
-      const reply = performance.getEntriesByType('resource').find((e) => e.initiatorType === 'fetch' && e.startTime >= t0 && e.startTime <= last)
-      const wait = reply ? Math.min(reply.responseEnd, last) - reply.startTime : 0
+      // The page's first content: the first change shown after its first reply came in (after it
+      // was mounted, for a page that asks nothing).
+      const reply = performance.getEntriesByType('resource').find((e) => e.initiatorType === 'fetch' && e.startTime >= t0)
+      const after = reply ? Math.max(reply.responseEnd, t0) : mounted
+      const painted = shown.find((t) => t >= after) ?? last
+      const wait = reply ? reply.responseEnd - reply.startTime : 0
       await window.__benchHooks.navigateBack(1)
-      return { open: last - t0, wait }
+      return { open: painted - t0, wait }
     }, route)
     await page.waitForTimeout(300)
     const code = list().slice(seen).reduce((sum, f) => sum + f.compressed, 0) / 1024

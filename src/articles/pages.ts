@@ -8,10 +8,11 @@ const kindListPages: Record<string, PageSpec> = Object.fromEntries(
 
 export const articlePages: Record<string, PageSpec> = {
   ...kindListPages,
-  '/pages/mokuai_zixun/zhaokao/zhaokao': { load: () => import('./ArticleHub.vue'), props: { hub: 'kinds' } },
+  // The hubs' first panes load beside the hub, not after it.
+  '/pages/mokuai_zixun/zhaokao/zhaokao': { load: () => import('./ArticleHub.vue'), props: { hub: 'kinds' }, early: () => import('./KindList.vue') },
   '/pages/mokuai_yuyin/index': { load: () => import('./FavouritesList.vue') },
   '/pages/mokuai_zixun/zhaokao/ArticleLista': { load: () => import('./NewsList.vue') },
   '/pages/my/xinxi/hysjh': { load: () => import('./PastPapers.vue') },
   '/pages/mokuai_zixun/shizheng/list': { load: () => import('./NearbyNotices.vue') },
-  '/pages/mokuai_jiqiao/jiqiao/ArticleList': { load: () => import('./ArticleHub.vue'), props: { hub: 'exams' } },
+  '/pages/mokuai_jiqiao/jiqiao/ArticleList': { load: () => import('./ArticleHub.vue'), props: { hub: 'exams' }, early: () => import('./NearbyNotices.vue') },
 }

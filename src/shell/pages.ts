@@ -10,7 +10,7 @@ export const shellPages: Record<string, PageSpec> = {
   '/pages/web/kaifafuwu': { load: () => import('./home/PracticeStrip.vue') },
   '/pages/mokuai_yuyin/tixinggonglue/changshi/changshi': { load: () => import('./update/UpdateCheckPage.vue') },
   '/pages/mokuai/bangzhu/genxin': { load: () => import('./update/UpdateNotice.vue') },
-  '/pages/mokuai_yuyin/yuyin/dtjq': { load: () => import('./search/SearchPage.vue') },
+  '/pages/mokuai_yuyin/yuyin/dtjq': { load: () => import('./search/SearchPage.vue'), early: () => import('./search/searchPaths').then((m) => m.startSearchRequests()) },
   '/pages/mokuai/bangzhu/dltx': { load: () => import('@/common/LoginPopup.vue') },
   '/pages/tabbar/tabbar-5/tabbar-5': { load: () => import('./my/MyTabPage.vue') },
   '/pages/mokuai/gongneng/xttz/xttz': { load: () => import('./notices/NoticesPage.vue') },
