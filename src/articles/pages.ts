@@ -8,11 +8,11 @@ const kindListPages: Record<string, PageSpec> = Object.fromEntries(
 
 export const articlePages: Record<string, PageSpec> = {
   ...kindListPages,
-  // The hubs' first panes load beside the hub, not after it.
+  // The hubs' panes (both mount at once) load beside the hub, not after it.
   '/pages/mokuai_zixun/zhaokao/zhaokao': { load: () => import('./ArticleHub.vue'), props: { hub: 'kinds' }, early: () => import('./KindList.vue') },
   '/pages/mokuai_yuyin/index': { load: () => import('./FavouritesList.vue') },
   '/pages/mokuai_zixun/zhaokao/ArticleLista': { load: () => import('./NewsList.vue') },
   '/pages/my/xinxi/hysjh': { load: () => import('./PastPapers.vue') },
   '/pages/mokuai_zixun/shizheng/list': { load: () => import('./NearbyNotices.vue') },
-  '/pages/mokuai_jiqiao/jiqiao/ArticleList': { load: () => import('./ArticleHub.vue'), props: { hub: 'exams' }, early: () => import('./NearbyNotices.vue') },
+  '/pages/mokuai_jiqiao/jiqiao/ArticleList': { load: () => import('./ArticleHub.vue'), props: { hub: 'exams' }, early: () => Promise.all([import('./NearbyNotices.vue'), import('./NewsList.vue')]) },
 }

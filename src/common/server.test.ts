@@ -113,6 +113,15 @@ describe('requests', () => {
     expect(n).toBe(asked)
   })
 
+  it('hands a form started early to the identical form only', async () => {
+    let n = 0
+    answer(http.post(`${BASE}/list.php`, async ({ request }) => HttpResponse.json({ n: ++n, body: await request.text() })))
+    startEarly(mainUrl('/list.php'), undefined, { userId: '7' })
+    expect((await postForm(mainUrl('/list.php'), { userId: '8' })).data).toEqual({ n: 2, body: 'userId=8' })
+    expect((await postForm(mainUrl('/list.php'), { userId: '7' })).data).toEqual({ n: 1, body: 'userId=7' })
+    expect(n).toBe(2)
+  })
+
   it('hands the body on exactly as sent in raw mode', async () => {
     const body = '{"url":"https:\\/\\/pay.example\\/a","amount":1.50}'
     answer(http.post(`${BASE}/r.php`, () => new HttpResponse(body)), http.get(`${BASE}/w.php`, () => new HttpResponse('  \n')))
