@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
-import { answer, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
+import { answer, anyGetEmpty, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { parseUrl } from '@/platform/shell'
 
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
@@ -41,6 +41,8 @@ function answerHome(r: HomeReplies = {}): void {
     // The search page, when the search entry opens it.
     reply('get', '/mokuai/sousuo/hqrsck.php', { status: 'success', data: { hot_search_list: [] } }),
     reply('get', '/mokuai/sousuo/toprsck.php', { status: 'success', data: { rsck_list: [] } }),
+    // The other pages its entries and rows open.
+    anyGetEmpty(),
   )
 }
 
