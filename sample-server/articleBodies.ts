@@ -48,10 +48,13 @@ const passages: Record<StarKind | 'news' | 'paper' | 'recommend', Passages> = {
 
 const esc = (s: string) => s.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!)
 
-/** The body of one article, with a picture from `picturePath` when given. */
-export function articleBody(kind: keyof typeof passages, title: string, picturePath?: string): string {
+/**
+ * The body of one article, with a picture from `picturePath` when given. It opens with the title
+ * unless the page shows the title above it (`titled`).
+ */
+export function articleBody(kind: keyof typeof passages, title: string, picturePath?: string, titled = false): string {
   const p = passages[kind]
-  const parts = [`<h3>${esc(title || '导读')}</h3>`, `<p>${p.lead}</p>`, '<h4>要点</h4>', `<ol>${p.points.map((x) => `<li>${x}</li>`).join('')}</ol>`]
+  const parts = [`<h3>${esc(titled || !title ? '导读' : title)}</h3>`, `<p>${p.lead}</p>`, '<h4>要点</h4>', `<ol>${p.points.map((x) => `<li>${x}</li>`).join('')}</ol>`]
   if (picturePath) parts.push(`<p><img src="${picturePath}" alt="配图"></p>`)
   if (p.table) {
     const [head, ...rows] = p.table

@@ -29,7 +29,7 @@ function kindRecord(kind: StarKind, a: KindArticle, userId: string): Row {
   return {
     id: a.id,
     title: a.title ?? '',
-    content: articleBody(kind, a.title ?? '', a.id % 2 === 0 ? `${DETAIL_PICTURES}${a.id}_body.jpg` : undefined),
+    content: articleBody(kind, a.title ?? '', a.id % 2 === 0 ? `${DETAIL_PICTURES}${a.id}_body.jpg` : undefined, kind === 'ssrd'),
     image_fm: picturesUnder(a.id),
     images: a.images,
     yueduliang: a.id % 10 === 5 ? 0 : a.yueduliang,
@@ -76,7 +76,7 @@ app.get('/mokuai_zixun/zixun/lnzt/xq.php', (c) => {
 app.get('/mokuai_zixun/zixun/zkxx/zkxxxq.php', (c) => {
   const n = examNews.find((x) => String(x.id) === c.req.query('targetId'))
   if (!n) return notFound(c)
-  return records(c, [{ ...n, content: articleBody('news', String(n.title ?? '')), image_fm: String(n.images ?? '') }])
+  return records(c, [{ ...n, content: articleBody('news', String(n.title ?? ''), undefined, true), image_fm: String(n.images ?? '') }])
 })
 
 app.get(`${DETAIL_PICTURES}:name`, (c) => svg(picture(c.req.param('name'), '棠溪学苑', 690, 388)))
@@ -89,7 +89,7 @@ const ownSectionArticles: { table: number; id: number; title: string; images: st
 ]
 function sectionArticle(tableIndex: unknown, articleId: unknown): Row | undefined {
   const a = ownSectionArticles.find((x) => String(x.table) === String(tableIndex) && String(x.id) === String(articleId))
-  return a && { id: a.id, title: a.title, author: '棠溪教研组', images: a.images, image_fm: a.image_fm, content: articleBody('recommend', a.title), yueduliang: a.yueduliang, created_at: a.created_at }
+  return a && { id: a.id, title: a.title, author: '棠溪教研组', images: a.images, image_fm: a.image_fm, content: articleBody('recommend', a.title, undefined, true), yueduliang: a.yueduliang, created_at: a.created_at }
 }
 
 app.get('/mokuai_xingce/xcslxq.php', (c) => {
