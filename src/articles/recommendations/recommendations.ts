@@ -1,6 +1,8 @@
 // Recommended articles: the item as the lists read it, and the one way a row opens its detail.
+import { shallowRef, type ShallowRef } from 'vue'
 import { buildUrl, navigateTo } from '@/platform/shell'
-import { textOf, type Dict } from '@/common/replyStyles'
+import { get, mainUrl } from '@/common/server'
+import { isBareList, recordsOf, textOf, type Dict } from '@/common/replyStyles'
 import { imagePathList } from '@/common/imagePaths'
 
 export const RECOMMENDATION_DETAIL = '/pages/my/login/gg'
@@ -25,4 +27,16 @@ export function recommendationPictures(item: RecommendationItem): string[] {
 
 export function goDetail(id: string, tableId: string): Promise<boolean> {
   return navigateTo(buildUrl(RECOMMENDATION_DETAIL, { targetId: id, table_id: tableId }))
+}
+
+/** A list asked for once: a list reply becomes the list; anything else leaves it empty, silently. */
+export function useRecommendationList(path: string): ShallowRef<RecommendationItem[]> {
+  const list = shallowRef<RecommendationItem[]>([])
+  get(mainUrl(path)).then(
+    (reply) => {
+      if (isBareList(reply)) list.value = recordsOf(reply.data).map(toRecommendation)
+    },
+    () => undefined,
+  )
+  return list
 }
