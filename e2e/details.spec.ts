@@ -39,6 +39,8 @@ test('a member stars a prep guide, reads a recommendation under it and finds the
   await expect(star).toHaveAttribute('aria-pressed', 'true')
   await detail.getByTestId('starred-link').click()
   await expect(app).toHaveURL(/#\/pages\/tabbar-3-detial\/tabbar-3-video\/tabbar-3-video$/)
+  const starred = app.locator(`${visiblePage}[data-route="/pages/tabbar-3-detial/tabbar-3-video/tabbar-3-video"]`)
+  await expect(starred.getByTestId('favourite-article').filter({ hasText: '申论归纳概括题：要点提炼的“四步法”' })).toBeVisible()
 })
 
 test('a hostile article body shows as text only: no script, handler, frame or javascript: address', async ({ app }) => {

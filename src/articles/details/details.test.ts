@@ -149,6 +149,8 @@ describe('the detail family', () => {
     serve({ detail: '/mokuai_zixun/xbzx/msjqxq.php' })
     app = await mountPage('/pages/web/jiaopei', { session: { userId: '10001' } })
     expect(sentTo('/mokuai_zixun/xbzx/msjqxq.php')[0].query.targetId).toBe('')
+    // The starred-articles page asks for its own lists.
+    answer(http.post(`${BASE}/*`, () => HttpResponse.json({})))
     await app.find('[data-testid="starred-link"]').trigger('click')
     await app.settle()
     expect(app.topUrl()).toBe('/pages/tabbar-3-detial/tabbar-3-video/tabbar-3-video')
