@@ -356,15 +356,18 @@ export function formulaPicture(name: string): string | undefined {
   const article = sectionArticles.get(5)?.find((a) => a.id === Number(m[1]))
   if (!article || !article.images.split(',').includes(FORMULA_PICTURES + name)) return undefined
   const title = article.title.replace(/[<>&"]/g, '')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="240" viewBox="0 0 600 240"><rect width="600" height="240" rx="16" fill="#f3fbfa" stroke="#20B2AA" stroke-width="3"/><text x="30" y="60" font-family="sans-serif" font-size="28" fill="#1f8f89">${title}（${m[2]}）</text><text x="30" y="130" font-family="serif" font-size="34" fill="#333">${formulaLines[(Number(m[1]) + Number(m[2])) % formulaLines.length]}</text><line x1="30" y1="170" x2="570" y2="170" stroke="#cfe9e6" stroke-width="2"/><text x="30" y="210" font-family="sans-serif" font-size="20" fill="#888">棠溪学苑 · 常考公式</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="240" viewBox="0 0 600 240"><rect width="600" height="240" rx="16" fill="#f3fbfa" stroke="#20B2AA" stroke-width="3"/><text x="30" y="60" font-family="sans-serif" font-size="28" fill="#1f8f89">${title}（${m[2]}）</text><text x="30" y="130" font-family="serif" font-size="34" fill="#333">${formulaLines[Number(m[1])]?.[Number(m[2]) - 1] ?? ''}</text><line x1="30" y1="170" x2="570" y2="170" stroke="#cfe9e6" stroke-width="2"/><text x="30" y="210" font-family="sans-serif" font-size="20" fill="#888">棠溪学苑 · 常考公式</text></svg>`
 }
 
-const formulaLines = [
-  '工作总量 = 工作效率 × 时间',
-  '路程 = 速度 × 时间',
-  '利润率 = 利润 ÷ 成本',
-  '基期量 = 现期量 ÷ (1 + r)',
-  'A∪B = A + B − A∩B',
-  '增长量 = 现期量 × r ÷ (1 + r)',
-  'Sₙ = n(a₁ + aₙ) ÷ 2',
-]
+// The formula each picture of a formula article shows, by article and picture.
+const formulaLines: Record<number, string[]> = {
+  5001: ['工作总量 = 工作效率 × 时间', '合作时间 = 总量 ÷ 效率和'],
+  5002: ['路程 = 速度 × 时间'],
+  5003: ['利润率 = 利润 ÷ 成本'],
+  5005: ['A∪B = A + B − A∩B'],
+  5006: ['S圆 = πr²', 'V球 = 4πr³ ÷ 3'],
+  5007: ['基期量 = 现期量 ÷ (1 + r)', '增长量 = 现期量 × r ÷ (1 + r)', '隔年增长率 = r₁ + r₂ + r₁r₂'],
+  5008: ['比重 = 部分 ÷ 整体'],
+  5010: ['浓度 = 溶质 ÷ 溶液'],
+  5011: ['棵数 = 段数 + 1（单边两端）'],
+}
