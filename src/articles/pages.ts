@@ -1,5 +1,11 @@
 import type { PageSpec } from '@/platform/shell/types'
+import { articleKinds } from './articleKinds'
 import { sectionGuideRoutes, type SectionGuideKey } from './sections/sectionGuideRoutes'
+
+// The four kind lists: one page, one member each.
+const kindListPages: Record<string, PageSpec> = Object.fromEntries(
+  articleKinds.map((k) => [k.listRoute, { load: () => import('./KindList.vue'), props: { code: k.code } }]),
+)
 
 // The section guides: one page, one member each; the member table loads with the page.
 const sectionPages: Record<string, PageSpec> = Object.fromEntries(
@@ -13,6 +19,13 @@ const sectionPages: Record<string, PageSpec> = Object.fromEntries(
 )
 
 export const articlePages: Record<string, PageSpec> = {
+  ...kindListPages,
+  '/pages/mokuai_zixun/zhaokao/zhaokao': { load: () => import('./ArticleHub.vue'), props: { hub: 'kinds' } },
+  '/pages/mokuai_yuyin/index': { load: () => import('./FavouritesList.vue') },
+  '/pages/mokuai_zixun/zhaokao/ArticleLista': { load: () => import('./NewsList.vue') },
+  '/pages/my/xinxi/hysjh': { load: () => import('./PastPapers.vue') },
+  '/pages/mokuai_zixun/shizheng/list': { load: () => import('./NearbyNotices.vue') },
+  '/pages/mokuai_jiqiao/jiqiao/ArticleList': { load: () => import('./ArticleHub.vue'), props: { hub: 'exams' } },
   '/pages/mokuai_xingce/index': { load: () => import('./category/CategoryTab.vue') },
   '/pages/mokuai_xingce/ciyushiyi/ciyushiyi': { load: () => import('./idioms/IdiomsPage.vue') },
   ...sectionPages,
