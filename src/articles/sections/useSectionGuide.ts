@@ -38,14 +38,13 @@ export interface PagedSectionList {
   error: Ref<string>
 }
 
-/** A paged list on its page: page 1 now, the next at each bottom reach (only while `shown`, if given). */
-export function usePagedSectionList(member: SectionGuideMember, shown?: () => boolean): PagedSectionList {
+/** A paged list on its page: page 1 now, the next at each bottom reach (in a hub, while its pane shows). */
+export function usePagedSectionList(member: SectionGuideMember): PagedSectionList {
   const initialLoading = ref(true)
   const error = ref('')
   const paging = useScrollPaging<SectionArticleItem>({
     endRule: 'totalPages',
     reloadOnPullDown: false,
-    shown,
     fetchPage: async (page, pageSize): Promise<PageResult<SectionArticleItem> | null> => {
       error.value = ''
       try {
