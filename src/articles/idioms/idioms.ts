@@ -5,6 +5,7 @@ import { get, mainUrl } from '@/common/server'
 import { isRecord, textOf } from '@/common/replyStyles'
 import { draw, shuffled, type RandomSource } from '@/common/shuffle'
 import { device } from '@/platform/device'
+import { usePage } from '@/platform/shell'
 
 export const IDIOMS_PATH = '/mokuai_xingce/huoqushuju/chengyujieshi/chengyujieshi.php'
 
@@ -25,6 +26,7 @@ export function useIdioms() {
   const randomData = shallowRef<IdiomItem[]>([])
   const activeIndex = ref<number | null>(null)
   const showAll = ref(true)
+  const page = usePage()
 
   get(mainUrl(IDIOMS_PATH)).then(
     (reply) => {
@@ -35,7 +37,7 @@ export function useIdioms() {
     },
     (e: unknown) => {
       device().log(`idioms failed: ${String((e as Error)?.message ?? e)}`, 'idioms.ts')
-      device().showToast({ title: '数据请求失败', icon: 'none', duration: 3000 })
+      if (!page.unloaded) device().showToast({ title: '数据请求失败', icon: 'none', duration: 3000 })
     },
   )
 

@@ -7,7 +7,7 @@ import { isBareList, isRecord, numberOf, recordsOf, textOf, type Dict } from '@/
 import { useScrollPaging, type PageResult, type ScrollPaging } from '@/common/scrollPaging'
 import { shuffled } from '@/common/shuffle'
 import { device } from '@/platform/device'
-import { buildUrl, navigateTo } from '@/platform/shell'
+import { buildUrl, navigateTo, usePage } from '@/platform/shell'
 import { DETAIL_PAGE, type SectionGuideMember } from './sectionGuideMembers'
 
 export interface SectionArticleItem {
@@ -70,6 +70,7 @@ export function usePagedSectionList(member: SectionGuideMember): PagedSectionLis
 export function useWholeSectionList(member: SectionGuideMember): Ref<SectionArticleItem[]> {
   const list = shallowRef<SectionArticleItem[]>([])
   const guide = member.shape === 'guide'
+  const page = usePage()
   get(mainUrl(member.path)).then(
     (reply) => {
       if (!isBareList(reply)) {
@@ -81,7 +82,8 @@ export function useWholeSectionList(member: SectionGuideMember): Ref<SectionArti
     },
     (e: unknown) => {
       device().log(`section list failed: ${String((e as Error)?.message ?? e)}`, 'useSectionGuide.ts')
-      if (guide) device().showToast({ title: '数据请求失败', icon: 'none', duration: 3000 })
+      // A page closed before its answer keeps the failure to itself.
+      if (guide && !page.unloaded) device().showToast({ title: '数据请求失败', icon: 'none', duration: 3000 })
     },
   )
   return list
