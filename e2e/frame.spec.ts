@@ -8,7 +8,8 @@ test('a cold start shows the home tab with 首页 selected and the tab bar', asy
 })
 
 test('switching tabs, opening a route by address, custom title bars and back', async ({ app }) => {
-  await open(app, '')
+  // Signed in: the My tab sends a guest to the login page.
+  await open(app, '', { userId: '10001', username: '13800000001', token: 'e2e-token' })
   await app.getByRole('tab', { name: '我的' }).click()
   await expect(app.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
   await expect(app).toHaveURL(/tabbar-5/)
