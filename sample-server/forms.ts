@@ -10,11 +10,19 @@ export async function formOf(c: Context): Promise<Record<string, string>> {
   }
 }
 
-export async function jsonOf(c: Context): Promise<Record<string, unknown>> {
+/** A JSON object body, or null when the body is not one. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   try {
-    const body: unknown = await c.req.json()
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+    const b: unknown = await c.req.json()
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null
   } catch {
-    return {}
+    return null
   }
 }
+
+/** A JSON object body, or {} when the body is not one. */
+export async function jsonOf(c: Context): Promise<Record<string, unknown>> {
+  return (await jsonBody(c)) ?? {}
+}
+
+export const formBody = formOf

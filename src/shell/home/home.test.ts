@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
-import { answer, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
+import { mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
+import { shellPages } from '@/shell/pages'
+import { answer, anyGetEmpty, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { parseUrl } from '@/platform/shell'
 
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
@@ -381,6 +382,8 @@ describe('strips and entries', () => {
   })
 
   it('"题库 »" brings up the question-bank tab as a root, pushing nothing', async () => {
+    // The tab's own requests (its nearby ads) are not under test here.
+    answer(anyGetEmpty())
     answerHome()
     app = await mountPage(HOME)
     const more = app.findAll('.more').find((b) => b.text() === '题库 »')!
@@ -398,7 +401,8 @@ describe('strips and entries', () => {
     ['[data-testid="practice-strip"] .card:nth-child(1)', '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/zhtiku'],
   ])('%s pushes %s with no query', async (selector, page) => {
     answerHome()
-    app = await mountPage(HOME)
+    // Only where it leads is looked at: pages of other folders stay placeholders.
+    app = await mountPage(HOME, { routes: routesWith(shellPages) })
     await app.find(selector).trigger('click')
     await app.settle()
     expect(app.stack()).toEqual([HOME, page])
