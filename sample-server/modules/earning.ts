@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { onReset } from '../state'
 import { allUsers, userById, type SampleUser } from '../users'
-import { formOf, jsonOf } from '../forms'
+import { formOf, jsonOf, textListOf } from '../forms'
 import { takePicture } from '../uploads'
 import { dayOf, signInToday, signInsOf, signedInToday } from '../signIns'
 import { showUnderTest } from '../testHooks'
@@ -131,13 +131,8 @@ for (const [folder, a] of Object.entries(applications)) {
   app.post(a.submit, async (c) => {
     const f = await formOf(c)
     if (!isDegrees(f.latitude, 90) || !isDegrees(f.longitude, 180)) return c.json({ code: 1, msg: '缺少位置信息，无法提交' })
-    let images: unknown
-    try {
-      images = JSON.parse(f.images ?? '')
-    } catch {
-      images = undefined
-    }
-    if (!Array.isArray(images) || !images.every((i) => typeof i === 'string')) return c.json({ code: 1, msg: '图片参数有误' })
+    const images = textListOf(f.images)
+    if (!images) return c.json({ code: 1, msg: '图片参数有误' })
     if (images.length === 0 && (f.content ?? '') === '' && (f.ta ?? '') === '') return c.json({ code: 1, msg: '请填写完整表单' })
     forms.push({ path: a.submit, form: f })
     return c.json({ code: 0, msg: '提交成功' })
