@@ -1,4 +1,21 @@
 import type { PageSpec } from '@/platform/shell/types'
+import { wrongBookRoute } from '@/practice/subjectKeys'
+import { wrongBookKeys } from './wrongBook/wrongBookKeys'
+
+// The fifteen books: one page, one member each; the member table loads with the page.
+const bookPages: Record<string, PageSpec> = Object.fromEntries(
+  wrongBookKeys.map((key) => [
+    wrongBookRoute(key),
+    {
+      load: () => import('./wrongBook/WrongBookPage.vue'),
+      props: () => import('./wrongBook/wrongBookMembers').then((m) => ({ member: m.wrongBookMember(key) })),
+    },
+  ]),
+)
 
 export const reviewPages: Record<string, PageSpec> = {
+  '/pages/mokuai_tiku/cuotiku/index': { load: () => import('./wrongBook/WrongBookHub.vue') },
+  '/pages/mokuai_tiku/baogao/index': { load: () => import('./report/StudyReportPage.vue') },
+  '/pages/mokuai_tiku/baogao/paihang': { load: () => import('./report/RankingPage.vue') },
+  ...bookPages,
 }
