@@ -1,6 +1,7 @@
 // Test hooks under /__test/: the request log, a reset, and per-path faults.
 import { Hono, type MiddlewareHandler } from 'hono'
 import { resetAll } from './state'
+import { issuedCodes } from './codes'
 
 export interface LoggedRequest {
   method: string
@@ -52,6 +53,14 @@ function emptyLists(v: unknown): unknown {
   return v
 }
 
+/** Passwords never reach the log: any field whose name holds "password" is masked. */
+function masked<T>(v: T): T {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return v
+  const out: Record<string, unknown> = { ...(v as Record<string, unknown>) }
+  for (const k of Object.keys(out)) if (/password/i.test(k)) out[k] = '***'
+  return out as T
+}
+
 export const recordAndFault: MiddlewareHandler = async (c, next) => {
   const url = new URL(c.req.url)
   if (url.pathname.startsWith('/__test/')) return next()
@@ -61,9 +70,9 @@ export const recordAndFault: MiddlewareHandler = async (c, next) => {
     log.push({
       method: c.req.method,
       path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
+      query: masked(Object.fromEntries(url.searchParams)),
       contentType,
-      body: await parsedBody(c.req.raw, contentType),
+      body: masked(await parsedBody(c.req.raw, contentType)),
       authorization: c.req.header('authorization') ?? null,
     })
   }
@@ -106,6 +115,11 @@ export const testHooks = new Hono()
 testHooks.get('/__test/log', (c) => {
   const path = c.req.query('path')
   return c.json(path ? log.filter((r) => r.path === path) : log)
+})
+// The codes the accounts paths sent (newest last), since nothing is really sent by SMS or e-mail.
+testHooks.get('/__test/codes', (c) => {
+  const to = c.req.query('to')
+  return c.json(issuedCodes().filter((x) => !to || x.to.toLowerCase() === to.toLowerCase()))
 })
 testHooks.delete('/__test/log', (c) => {
   log.length = 0

@@ -7,7 +7,8 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
+import { formBody, jsonBody } from '../forms'
 import { onReset } from '../state'
 import { switches } from '../testHooks'
 import { quizMemberList } from '../../src/practice/quiz/quizMembers'
@@ -98,24 +99,6 @@ function now(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const b: unknown = await c.req.json()
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
-
-async function formBody(c: Context): Promise<Record<string, string>> {
-  try {
-    const b = await c.req.parseBody()
-    return Object.fromEntries(Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? v : '']))
-  } catch {
-    return {}
-  }
 }
 
 const app = new Hono()
