@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
-import { BASE, HttpResponse, answer, http, reply, sentTo } from '@/platform/testing/msw'
+import { BASE, HttpResponse, answer, anyGetEmpty, http, reply, sentTo } from '@/platform/testing/msw'
 import { MEMBERSHIP_PATH } from '@/common/membership'
 import { wrongBookMember, wrongBookMembers, type WrongBookMember } from './wrongBookMembers'
 
@@ -199,6 +199,8 @@ describe('who may read a book', () => {
 
   it('a guest still gets the list, the login toast, and the login page 3000 ms later', async () => {
     const m = wrongBookMember('szcs')
+    // The login page's own requests are not under test here.
+    answer(anyGetEmpty())
     serve(m, [row(1)])
     app = await mountPage(m.route, { session: {} })
     expect(sentTo(m.listPath).map((r) => r.body)).toEqual([{ userId: '' }])
