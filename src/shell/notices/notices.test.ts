@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
-import { answer, reply, sentTo, BASE, http, HttpResponse, delay } from '@/platform/testing/msw'
+import { answer, anyGetEmpty, reply, sentTo, BASE, http, HttpResponse, delay } from '@/platform/testing/msw'
 import { formatDate } from './notices'
 
 const PAGE = '/pages/mokuai/gongneng/xttz/xttz'
@@ -50,6 +50,8 @@ describe('system notices list', () => {
     app = await mountPage(PAGE)
     expect(app.text()).toContain('您未登录，请先登录！')
     expect(app.sent).toEqual([])
+    // The login page's own requests are not under test here.
+    answer(anyGetEmpty())
     await app.find('.login-line a').trigger('click')
     await app.settle()
     expect(app.stack().at(-1)).toBe('/pages/login/index')
