@@ -1,5 +1,5 @@
 import type { PageSpec } from '@/platform/shell/types'
-import { wrongBookRoute } from '@/practice/subjectKeys'
+import { wrongBookRoute } from '@/practice/wrongBookRoute'
 import { wrongBookKeys } from './wrongBook/wrongBookKeys'
 
 // The fifteen books: one page, one member each; the member table loads with the page.
