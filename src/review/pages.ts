@@ -14,6 +14,9 @@ const bookPages: Record<string, PageSpec> = Object.fromEntries(
 )
 
 export const reviewPages: Record<string, PageSpec> = {
+  '/pages/web/yonghufankui': { load: () => import('./favourites/MyFavouritesPage.vue') },
+  '/pages/tabbar-3-detial/tabbar-3-video/tabbar-3-video': { load: () => import('./favourites/FavouriteArticles.vue') },
+  '/pages/my/login/login': { load: () => import('./favourites/FavouriteQuotes.vue') },
   '/pages/mokuai_tiku/cuotiku/index': { load: () => import('./wrongBook/WrongBookHub.vue') },
   '/pages/mokuai_tiku/baogao/index': { load: () => import('./report/StudyReportPage.vue') },
   '/pages/mokuai_tiku/baogao/paihang': { load: () => import('./report/RankingPage.vue') },
