@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
+import { mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { BASE, HttpResponse, answer, http, reply, sentTo } from '@/platform/testing/msw'
-import { resolveRoute } from '@/config/routes'
-import { routeTable } from '@/config/routeTable'
 import { reviewPages } from '../pages'
 import { wrongBookMembers } from './wrongBookMembers'
 
 const HUB = '/pages/mokuai_tiku/cuotiku/index'
 const COUNTS = '/mokuai_shoucang/tiku/count.php'
 
-// The hub is real; the books it opens are blank stand-ins, so only the push is under test.
-const Blank = defineComponent({ setup: () => () => h('div', 'book') })
-const routes = routeTable.map((r) => resolveRoute(r, r.path === HUB ? reviewPages : new Proxy({}, { get: () => ({ load: async () => ({ default: Blank }) }) })))
+// Only this page is built: the pages it opens are placeholders, so only the push is under test.
+const routes = routesWith({ [HUB]: reviewPages[HUB] })
 
 let app: MountedApp
 afterEach(() => app?.unmount())
