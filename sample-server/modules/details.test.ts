@@ -29,8 +29,8 @@ describe('sample article details', () => {
   })
 
   it.each([
-    ['/mokuai_xingce/xcslxq.php?table_index=1&article_id=2', true],
-    ['/mokuai_xingce/xcslxq.php?table_index=2&article_id=2', false],
+    ['/mokuai_xingce/xcslxq.php?table_index=1&article_id=1001', true],
+    ['/mokuai_xingce/xcslxq.php?table_index=2&article_id=1001', false],
     ['/mokuai_xingce/xcslxq.php?table_index=&article_id=', false],
     ['/mokuai_shoucang/zixun/tuijian/tjxq.php?targetId=2001&table_id=11', true],
     ['/mokuai_shoucang/zixun/tuijian/tjxq.php?targetId=507&table_id=9', true],

@@ -9,6 +9,7 @@ import { articleBody } from '../articleBodies'
 import { isStarred, setStar, starCount, type StarKind } from '../stars'
 import { userById } from '../users'
 import { picture, svg } from '../pictures'
+import { sectionArticle } from '../sectionsData'
 
 type Row = Record<string, unknown>
 const homeData = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'home')
@@ -80,17 +81,6 @@ app.get('/mokuai_zixun/zixun/zkxx/zkxxxq.php', (c) => {
 })
 
 app.get(`${DETAIL_PICTURES}:name`, (c) => svg(picture(c.req.param('name'), '棠溪学苑', 690, 388)))
-
-// Section-guide articles by table index and id, until the section lists' own data is served here.
-const ownSectionArticles: { table: number; id: number; title: string; images: string; image_fm: string; yueduliang: number; created_at: string }[] = [
-  { table: 1, id: 1, title: '言语理解：主旨概括题的三种行文脉络', images: '/mokuai_zixun/xbzx/img/s1_1.jpg', image_fm: '', yueduliang: 2310, created_at: '2025-02-18 10:00:00' },
-  { table: 1, id: 2, title: '言语理解：细节判断题的“偷换概念”陷阱', images: '', image_fm: '/mokuai_zixun/xbzx/img/s1_2.jpg', yueduliang: 1870, created_at: '2025-02-19 10:00:00' },
-  { table: 2, id: 1, title: '数量关系：工程问题的赋值思路', images: '', image_fm: '', yueduliang: 1502, created_at: '2025-02-20 10:00:00' },
-]
-function sectionArticle(tableIndex: unknown, articleId: unknown): Row | undefined {
-  const a = ownSectionArticles.find((x) => String(x.table) === String(tableIndex) && String(x.id) === String(articleId))
-  return a && { id: a.id, title: a.title, author: '棠溪教研组', images: a.images, image_fm: a.image_fm, content: articleBody('recommend', a.title, undefined, true), yueduliang: a.yueduliang, created_at: a.created_at }
-}
 
 app.get('/mokuai_xingce/xcslxq.php', (c) => {
   const a = sectionArticle(c.req.query('table_index'), c.req.query('article_id'))

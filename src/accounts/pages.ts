@@ -8,4 +8,10 @@ export const accountPages: Record<string, PageSpec> = {
   '/pages/huiyuan/huiyuan': { load: () => import('./membership/OtherPageContent.vue') },
   '/pages/mokuai_yuyin/yuyin/gfyl': { load: () => import('./membership/TestPlanPickerPage.vue') },
   '/pages/pay/index': { load: () => import('./membership/InAppPaymentPage.vue') },
+  '/pages/mokuai/wendang/htwdwj/htwj': { load: () => import('./earning/ApplicationFormPage.vue'), props: { member: 'voucher' } },
+  '/pages/typage/mokuai_changshi/dilichangshi': { load: () => import('./earning/ApplicationFormPage.vue'), props: { member: 'promotionTask' } },
+  '/pages/mokuai_zixun/mianshi/detail': { load: () => import('./earning/ApplicationFormPage.vue'), props: { member: 'partner' } },
+  '/pages/mokuai/yingxiao/yqm': { load: () => import('./earning/InvitePage.vue') },
+  '/pages/web/haibao': { load: () => import('./earning/PosterPage.vue') },
+  '/pages/mokuai/yingxiao/qd': { load: () => import('./earning/SignInPage.vue') },
 }

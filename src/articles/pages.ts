@@ -1,6 +1,7 @@
 import type { PageSpec } from '@/platform/shell/types'
 import { articleKinds } from './articleKinds'
 import { detailMembers } from './details/detailMembers'
+import { sectionGuideRoutes, type SectionGuideKey } from './sections/sectionGuideRoutes'
 
 // The four kind lists: one page, one member each.
 const kindListPages: Record<string, PageSpec> = Object.fromEntries(
@@ -10,6 +11,17 @@ const kindListPages: Record<string, PageSpec> = Object.fromEntries(
 // The article details: one page, its member by route.
 const detailPages: Record<string, PageSpec> = Object.fromEntries(
   Object.keys(detailMembers).map((route) => [route, { load: () => import('./details/ArticleDetailPage.vue'), props: { member: route } }]),
+)
+
+// The section guides: one page, one member each; the member table loads with the page.
+const sectionPages: Record<string, PageSpec> = Object.fromEntries(
+  (Object.entries(sectionGuideRoutes) as [SectionGuideKey, string][]).map(([key, route]) => [
+    route,
+    {
+      load: () => import('./sections/SectionGuideList.vue'),
+      props: () => import('./sections/sectionGuideMembers').then((m) => ({ member: m.sectionGuideMembers[key] })),
+    },
+  ]),
 )
 
 export const articlePages: Record<string, PageSpec> = {
@@ -26,4 +38,7 @@ export const articlePages: Record<string, PageSpec> = {
   '/pages/my/xinxi/hysjh': { load: () => import('./PastPapers.vue') },
   '/pages/mokuai_zixun/shizheng/list': { load: () => import('./NearbyNotices.vue') },
   '/pages/mokuai_jiqiao/jiqiao/ArticleList': { load: () => import('./ArticleHub.vue'), props: { hub: 'exams' } },
+  '/pages/mokuai_xingce/index': { load: () => import('./category/CategoryTab.vue') },
+  '/pages/mokuai_xingce/ciyushiyi/ciyushiyi': { load: () => import('./idioms/IdiomsPage.vue') },
+  ...sectionPages,
 }

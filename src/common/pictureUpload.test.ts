@@ -70,6 +70,7 @@ describe.each(sites)('picture upload: %s', (_, name) => {
     pending[0].answer(accepted('/up/first.jpg'))
     await flush()
     expect(up.imgList.value).toEqual(['/up/second.jpg', '/up/first.jpg'])
+    expect(up.acceptedPaths.value).toEqual(['blob:local-2', 'blob:local-1'])
     expect(up.images()).toBe('["/up/second.jpg","/up/first.jpg"]')
     expect(up.bdimgList.value).toEqual(site.preview ? ['blob:local-1', 'blob:local-2'] : [])
     expect(dev.toasts).toEqual([])

@@ -94,6 +94,8 @@ export interface PictureUpload {
   imgList: Ref<string[]>
   /** Local copies of the pictures on their way or accepted, in pick order (preview forms). */
   bdimgList: Ref<string[]>
+  /** Local copies of the accepted pictures, in the order of the acceptances (a strip of what is sent). */
+  acceptedPaths: Ref<string[]>
   /** Uploads sent and not yet answered. */
   uploading: Ref<number>
   /** Whether the form shows its add control. */
@@ -128,6 +130,7 @@ export function readUploadReply(site: UploadSite, reply: Reply): { kept: string 
 export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): PictureUpload {
   const imgList = ref<string[]>([])
   const bdimgList = ref<string[]>([])
+  const acceptedPaths = ref<string[]>([])
   const uploading = ref(0)
   // Pictures kept for a submit-time send.
   const kept: PickedFile[] = []
@@ -174,8 +177,13 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
     const read = readUploadReply(site, reply)
     if ('kept' in read) {
       if (deps.isClosed()) return read.kept
-      if (site.replaces) imgList.value = [read.kept]
-      else imgList.value.push(read.kept)
+      if (site.replaces) {
+        imgList.value = [read.kept]
+        acceptedPaths.value = [file.path]
+      } else {
+        imgList.value.push(read.kept)
+        acceptedPaths.value.push(file.path)
+      }
       return read.kept
     }
     dropPreview(file.path)
@@ -229,11 +237,12 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
   function clear(): void {
     round += 1
     imgList.value = []
+    acceptedPaths.value = []
     bdimgList.value = []
     kept.splice(0)
   }
 
-  return { imgList, bdimgList, uploading, canAdd, chooseImage, sendPicked, readyToSubmit, images: () => JSON.stringify(imgList.value), clear }
+  return { imgList, bdimgList, acceptedPaths, uploading, canAdd, chooseImage, sendPicked, readyToSubmit, images: () => JSON.stringify(imgList.value), clear }
 }
 
 /** The upload of the page it is called in, by its site's name; replies after the page closed are dropped. */
