@@ -1,15 +1,16 @@
-// Request bodies as the modules read them: a form as texts, JSON as an object; anything else empty.
+// Reading a posted form or JSON body without ever throwing: a malformed body reads as empty.
 import type { Context } from 'hono'
 
-export async function formBody(c: Context): Promise<Record<string, string>> {
+export async function formOf(c: Context): Promise<Record<string, string>> {
   try {
-    const b = await c.req.parseBody()
-    return Object.fromEntries(Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? v : '']))
+    const body = await c.req.parseBody()
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : '']))
   } catch {
     return {}
   }
 }
 
+/** A JSON object body, or null when the body is not one. */
 export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   try {
     const b: unknown = await c.req.json()
@@ -18,3 +19,10 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown> | nu
     return null
   }
 }
+
+/** A JSON object body, or {} when the body is not one. */
+export async function jsonOf(c: Context): Promise<Record<string, unknown>> {
+  return (await jsonBody(c)) ?? {}
+}
+
+export const formBody = formOf

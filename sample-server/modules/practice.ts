@@ -1,5 +1,6 @@
 // Timed quizzes: the fifteen question files, answer records, wrong counts, the wrong-question books
-// and the figure pictures. Paths and keys come from the app's own member table.
+// and the figure pictures. Paths and keys come from the app's own member table. The two banks (the
+// comprehensive pool and the calculation pool) and the question search use this module's own paths.
 //
 // Practice mode (per user, 0 = on, the default): a question fetch leaves out the questions the user
 // has already answered right in that quiz. Guests (an empty userId) are not tracked.
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { formBody, jsonBody } from '../forms'
 import { onReset } from '../state'
+import { switches } from '../testHooks'
 import { quizMemberList } from '../../src/practice/quiz/quizMembers'
 import { FIGURE_FOLDER, wrongBookPaths } from '../../src/practice/subjectKeys'
 
@@ -34,10 +36,30 @@ export interface StoredCount {
   incorrect: number
 }
 
+const readBank = (name: string) => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')) as Question[]
+
 const banks = new Map<string, Question[]>()
-for (const m of quizMemberList) {
-  banks.set(m.questionFile, JSON.parse(readFileSync(join(dataDir, m.questionFile.replace(/\.php$/, '.json')), 'utf8')) as Question[])
-}
+for (const m of quizMemberList) banks.set(m.questionFile, readBank(m.questionFile.replace(/\.php$/, '')))
+
+export const COMPREHENSIVE_POOL_PATH = '/mokuai_lianxiti/shujuhuoqu/qbsjshuju.php'
+export const CALCULATION_POOL_PATH = '/mokuai_lianxiti/shujuhuoqu/jst.php'
+export const QUESTION_SEARCH_PATH = '/mokuai_changshi/sousuo/tikusousuo.php'
+const COUNTS_FOLDER = '/mokuai_shoucang/tiku/counts/tkcounts/'
+/** The calculation bank's wrong-question book. */
+export const CALCULATION_BOOK = {
+  key: 'jst',
+  add: '/mokuai_shoucang/tiku/jst/ctk_tjsj.php',
+  remove: '/mokuai_shoucang/tiku/jst/ctk_scsj.php',
+  list: '/mokuai_shoucang/tiku/jst/ctk_hqsj.php',
+} as const
+/** Test switch: serve only the first N questions of the comprehensive pool. */
+export const COMPREHENSIVE_SIZE_SWITCH = 'zhtikuSize'
+
+// The comprehensive pool mixes the four-option subject banks, one question of each in turn.
+const mixedFrom = ['zhenti', 'tuilipanduan', 'yylj', 'slgx', 'gongwen', 'zonghechangshi', 'renwen', 'kexue', 'lishi', 'jingji', 'dili', 'falv'].map(readBank)
+const comprehensivePool: Question[] = []
+for (let i = 0; mixedFrom.some((b) => i < b.length); i++) for (const b of mixedFrom) if (i < b.length) comprehensivePool.push(b[i])
+const calculationPool = readBank('jst')
 
 let modes = new Map<string, number>()
 let answers: StoredAnswer[] = []
@@ -81,40 +103,33 @@ function now(): string {
 
 const app = new Hono()
 
-for (const m of quizMemberList) {
-  const bank = banks.get(m.questionFile)!
-
-  app.get(m.questionPath, (c) => {
-    const userId = c.req.query('userId') ?? ''
-    const done = userId !== '' && practiceModeOf(userId) === 0 ? rightAnswered.get(`${userId}|${m.testId}`) : undefined
-    const left = done ? bank.filter((q) => !done.has(String(q.id))) : bank
-    return c.json({ success: true, data: left.slice(0, ROUND_SIZE), error: '' })
-  })
-
-  app.post(m.countsPath, async (c) => {
+function countsUpload(countsPath: string): void {
+  app.post(countsPath, async (c) => {
     const b = await jsonBody(c)
     const userId = typeof b?.userId === 'string' || typeof b?.userId === 'number' ? String(b.userId) : ''
     const n = b?.incorrectCount
     if (userId === '' || typeof n !== 'number' || !Number.isInteger(n) || n < 0) {
       return c.json({ status: 'error', message: '参数错误' }, 400)
     }
-    const perUser = counts.get(m.countsPath) ?? new Map<string, StoredCount>()
+    const perUser = counts.get(countsPath) ?? new Map<string, StoredCount>()
     const total = perUser.get(userId) ?? { rounds: 0, incorrect: 0 }
     perUser.set(userId, { rounds: total.rounds + 1, incorrect: total.incorrect + n })
-    counts.set(m.countsPath, perUser)
+    counts.set(countsPath, perUser)
     return c.json({ status: 'success', message: '更新成功' })
   })
+}
 
-  const paths = wrongBookPaths(m.wrongBookKey)
+/** A wrong-question book over a bank: add, remove and the list (newest first), per user. */
+function wrongBook(key: string, paths: { add: string; remove: string; list: string }, bank: readonly Question[]): void {
   const bookOf = (userId: string) => {
-    const perUser = books.get(m.wrongBookKey) ?? new Map<string, { articleId: string; created_time: string }[]>()
-    books.set(m.wrongBookKey, perUser)
+    const perUser = books.get(key) ?? new Map<string, { articleId: string; created_time: string }[]>()
+    books.set(key, perUser)
     const list = perUser.get(userId) ?? []
     perUser.set(userId, list)
     return list
   }
 
-  app.post(m.addPath, async (c) => {
+  app.post(paths.add, async (c) => {
     const { userId = '', articleId = '' } = await formBody(c)
     if (userId === '') return c.json({ status: 'error', message: '请先登录' }, 401)
     if (!bank.some((q) => String(q.id) === articleId)) return c.json({ status: 'error', message: '题目不存在' }, 404)
@@ -134,7 +149,7 @@ for (const m of quizMemberList) {
 
   app.post(paths.list, async (c) => {
     const { userId = '' } = await formBody(c)
-    const rows = (books.get(m.wrongBookKey)?.get(userId) ?? [])
+    const rows = (books.get(key)?.get(userId) ?? [])
       .slice()
       .reverse()
       .flatMap((e) => {
@@ -144,6 +159,39 @@ for (const m of quizMemberList) {
     return c.json({ yuluData: rows })
   })
 }
+
+for (const m of quizMemberList) {
+  const bank = banks.get(m.questionFile)!
+
+  app.get(m.questionPath, (c) => {
+    const userId = c.req.query('userId') ?? ''
+    const done = userId !== '' && practiceModeOf(userId) === 0 ? rightAnswered.get(`${userId}|${m.testId}`) : undefined
+    const left = done ? bank.filter((q) => !done.has(String(q.id))) : bank
+    return c.json({ success: true, data: left.slice(0, ROUND_SIZE), error: '' })
+  })
+  countsUpload(m.countsPath)
+  wrongBook(m.wrongBookKey, wrongBookPaths(m.wrongBookKey), bank)
+}
+
+// The banks answer with the whole pool as a bare list; the phone draws the round.
+app.get(COMPREHENSIVE_POOL_PATH, (c) => {
+  const size = Number(switches.get(COMPREHENSIVE_SIZE_SWITCH))
+  return c.json(Number.isInteger(size) && size >= 0 ? comprehensivePool.slice(0, size) : comprehensivePool)
+})
+app.get(CALCULATION_POOL_PATH, (c) => c.json(calculationPool))
+countsUpload(`${COUNTS_FOLDER}counts_zhzt.php`)
+countsUpload(`${COUNTS_FOLDER}counts_jst.php`)
+wrongBook(CALCULATION_BOOK.key, CALCULATION_BOOK, calculationPool)
+
+// Every question the server holds, once, for the search.
+const searchable: Question[] = [...new Map([...comprehensivePool, ...[...banks.values()].flat(), ...calculationPool].map((q) => [String(q.id), q])).values()]
+const SEARCH_LIMIT = 30
+
+app.post(QUESTION_SEARCH_PATH, async (c) => {
+  const keyword = (await jsonBody(c))?.keyword
+  if (typeof keyword !== 'string' || keyword === '') return c.json([])
+  return c.json(searchable.filter((q) => typeof q.content === 'string' && q.content.includes(keyword)).slice(0, SEARCH_LIMIT))
+})
 
 app.post(ANSWER_RECORD_PATH, async (c) => {
   const b = await jsonBody(c)

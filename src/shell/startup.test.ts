@@ -58,7 +58,8 @@ describe('start-up page', () => {
 
 describe('session', () => {
   it('logout removes the login keys and a stray password, and keeps dianhua and weixin', async () => {
-    app = await mountPage('/pages/tabbar/tabbar-5/tabbar-5', {
+    // A page that sends nothing: only the store is looked at.
+    app = await mountPage('/pages/web/yanhua', {
       session: { userId: '10001', username: 'lin', token: 't', dianhua: '13800138000', weixin: 'wx1', password: 'x' },
     })
     expect(isLoggedIn()).toBe(true)

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
-import { answer, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
+import { answer, anyGetEmpty, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { parseUrl } from '@/platform/shell'
 
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
@@ -376,6 +376,8 @@ describe('strips and entries', () => {
   })
 
   it('"题库 »" brings up the question-bank tab as a root, pushing nothing', async () => {
+    // The tab's own requests (its nearby ads) are not under test here.
+    answer(anyGetEmpty())
     answerHome()
     app = await mountPage(HOME)
     const more = app.findAll('.more').find((b) => b.text() === '题库 »')!
@@ -392,6 +394,8 @@ describe('strips and entries', () => {
     ['[data-testid="knowledge-strip"] .card:nth-child(2)', '/pages/mokuai_changshi/changshi/gongwenchangshi/gongwenchangshi'],
     ['[data-testid="practice-strip"] .card:nth-child(1)', '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/zhtiku'],
   ])('%s pushes %s with no query', async (selector, page) => {
+    // The opened page's own requests are not under test here.
+    answer(anyGetEmpty())
     answerHome()
     app = await mountPage(HOME)
     await app.find(selector).trigger('click')
