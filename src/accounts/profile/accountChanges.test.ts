@@ -19,12 +19,9 @@ let app: MountedApp
 beforeEach(() => forgetVersionCheck())
 afterEach(() => app?.unmount())
 
-async function tap(testid: string): Promise<void> {
-  await app.find(`[data-testid="${testid}"]`).trigger('click')
-  await app.settle()
-}
-const type = (testid: string, v: string) => app.find(`[data-testid="${testid}"]`).setValue(v)
-const value = (testid: string) => (app.find(`[data-testid="${testid}"]`).element as HTMLInputElement).value
+const tap = (testid: string) => app.tap(testid)
+const type = (testid: string, v: string) => app.type(testid, v)
+const value = (testid: string) => app.valueOf(testid)
 const toastTitles = () => app.device.toasts.map((t) => t.title)
 
 describe('account deletion request', () => {

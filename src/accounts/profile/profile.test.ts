@@ -24,12 +24,9 @@ let app: MountedApp
 beforeEach(() => forgetVersionCheck())
 afterEach(() => app?.unmount())
 
-async function tap(testid: string): Promise<void> {
-  await app.find(`[data-testid="${testid}"]`).trigger('click')
-  await app.settle()
-}
-const text = (testid: string) => app.find(`[data-testid="${testid}"]`).text()
-const value = (testid: string) => (app.find(`[data-testid="${testid}"]`).element as HTMLInputElement).value
+const tap = (testid: string) => app.tap(testid)
+const text = (testid: string) => app.textOf(testid)
+const value = (testid: string) => app.valueOf(testid)
 const toastTitles = () => app.device.toasts.map((t) => t.title)
 const showAgain = async () => {
   await app.emit('hide')

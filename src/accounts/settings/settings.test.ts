@@ -16,10 +16,7 @@ afterEach(() => {
   settings.supportContactId = ''
 })
 
-async function tap(testid: string): Promise<void> {
-  await app.find(`[data-testid="${testid}"]`).trigger('click')
-  await app.settle()
-}
+const tap = (testid: string) => app.tap(testid)
 const label = () => app.find('[data-testid="mode-label"]').text()
 const switchOn = () => app.find('[data-testid="mode-switch"]').attributes('aria-checked') === 'true'
 
