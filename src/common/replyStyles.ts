@@ -104,3 +104,8 @@ export function replyText(r: Reply, key: string): string {
 export function dataOf(r: Reply): unknown {
   return isRecord(r.data) ? r.data.data : undefined
 }
+
+/** A yes the server may send as a flag, a number or a text. */
+export function flagOf(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}

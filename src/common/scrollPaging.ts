@@ -26,6 +26,11 @@ export interface PagingOptions<T> {
   fetchPage: (page: number, pageSize: number) => Promise<PageResult<T> | null>
   endRule: EndRule
   pageSize?: number
+  /**
+   * A successful page with no items neither moves the page number nor ends the list, and its
+   * counts are not believed: the next reach asks for the same page again. Default false.
+   */
+  askAgainWhenEmpty?: boolean
 }
 
 export interface ScrollPaging<T> {
@@ -75,6 +80,10 @@ export function createScrollPaging<T>(options: PagingOptions<T>): ScrollPaging<T
     if (mine !== generation) return
     if (!result) {
       state.value = 'error'
+      return
+    }
+    if (options.askAgainWhenEmpty && result.items.length === 0) {
+      state.value = 'idle'
       return
     }
     const current = Number.isInteger(result.currentPage) && (result.currentPage as number) >= 1 ? (result.currentPage as number) : asked

@@ -11,6 +11,7 @@ import { readingPages } from '@/reading/pages'
 import { articlePages } from '@/articles/pages'
 import { communityPages } from '@/community/pages'
 import { servicePages } from '@/services/pages'
+import { knowledgePages } from '@/knowledge/pages'
 
 const registry: Record<string, PageSpec> = {
   ...shellPages,
@@ -21,6 +22,7 @@ const registry: Record<string, PageSpec> = {
   ...articlePages,
   ...communityPages,
   ...servicePages,
+  ...knowledgePages,
 }
 
 const placeholder: PageSpec = { load: () => import('@/shell/PlaceholderPage.vue') }

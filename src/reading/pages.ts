@@ -14,4 +14,6 @@ const bankPages: Record<string, PageSpec> = Object.fromEntries(
 
 export const readingPages: Record<string, PageSpec> = {
   ...bankPages,
+  '/pages/tabbar/tabbar-2/index': { load: () => import('./quotes/DailyQuotesPage.vue') },
+  '/pages/tabbar-3-detial/tabbar-3-release/tabbar-3-release': { load: () => import('./quotes/QuotesListPage.vue') },
 }

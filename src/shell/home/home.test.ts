@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
+import { mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
+import { shellPages } from '@/shell/pages'
 import { answer, anyGetEmpty, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { parseUrl } from '@/platform/shell'
 
@@ -394,10 +395,9 @@ describe('strips and entries', () => {
     ['[data-testid="knowledge-strip"] .card:nth-child(2)', '/pages/mokuai_changshi/changshi/gongwenchangshi/gongwenchangshi'],
     ['[data-testid="practice-strip"] .card:nth-child(1)', '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/zhtiku'],
   ])('%s pushes %s with no query', async (selector, page) => {
-    // The opened page's own requests are not under test here.
-    answer(anyGetEmpty())
     answerHome()
-    app = await mountPage(HOME)
+    // Only where it leads is looked at: pages of other folders stay placeholders.
+    app = await mountPage(HOME, { routes: routesWith(shellPages) })
     await app.find(selector).trigger('click')
     await app.settle()
     expect(app.stack()).toEqual([HOME, page])
