@@ -1,9 +1,21 @@
 import type { PageSpec } from '@/platform/shell/types'
 import { articleKinds } from './articleKinds'
+import { sectionGuideRoutes, type SectionGuideKey } from './sections/sectionGuideRoutes'
 
 // The four kind lists: one page, one member each.
 const kindListPages: Record<string, PageSpec> = Object.fromEntries(
   articleKinds.map((k) => [k.listRoute, { load: () => import('./KindList.vue'), props: { code: k.code } }]),
+)
+
+// The section guides: one page, one member each; the member table loads with the page.
+const sectionPages: Record<string, PageSpec> = Object.fromEntries(
+  (Object.entries(sectionGuideRoutes) as [SectionGuideKey, string][]).map(([key, route]) => [
+    route,
+    {
+      load: () => import('./sections/SectionGuideList.vue'),
+      props: () => import('./sections/sectionGuideMembers').then((m) => ({ member: m.sectionGuideMembers[key] })),
+    },
+  ]),
 )
 
 export const articlePages: Record<string, PageSpec> = {
@@ -14,4 +26,7 @@ export const articlePages: Record<string, PageSpec> = {
   '/pages/my/xinxi/hysjh': { load: () => import('./PastPapers.vue') },
   '/pages/mokuai_zixun/shizheng/list': { load: () => import('./NearbyNotices.vue') },
   '/pages/mokuai_jiqiao/jiqiao/ArticleList': { load: () => import('./ArticleHub.vue'), props: { hub: 'exams' } },
+  '/pages/mokuai_xingce/index': { load: () => import('./category/CategoryTab.vue') },
+  '/pages/mokuai_xingce/ciyushiyi/ciyushiyi': { load: () => import('./idioms/IdiomsPage.vue') },
+  ...sectionPages,
 }
