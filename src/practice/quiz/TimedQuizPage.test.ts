@@ -91,7 +91,6 @@ describe('the timed quiz page', () => {
     expect(app.find('[data-testid="plan-picker"]').exists()).toBe(false)
     expect(sentTo(ANSWER_RECORD_PATH)).toHaveLength(1)
     await wait(100)
-    expect(app.find('.quiz-card').exists()).toBe(false)
     await planPickerShown()
     expect(app.find('.quiz-card').exists()).toBe(false)
   })
