@@ -194,14 +194,20 @@ describe('single-picture sites', () => {
     expect(dev.toasts.map((t) => t.title)).toEqual(['图片大小限制1MB'])
   })
 
-  it('a failed avatar upload still says so after the page went back', async () => {
+  // The avatar page joins the upload's outcome with its confirm request into one toast.
+  it.each([
+    ['no reply', () => new DeviceError('offline'), { failed: true }],
+    ['another status', () => ({ statusCode: 502, data: '' }), { refused: 'status' }],
+    ['a reply without avatar', () => ({ statusCode: 200, data: JSON.stringify({ code: 1 }) }), { refused: 'code' }],
+    ['a reply that is not JSON', () => ({ statusCode: 200, data: '<html>' }), { refused: 'notJson' }],
+  ])('an avatar upload with %s is handed to the page after it went back, without a toast of its own', async (_, answer, outcome) => {
     const { up } = form('/pages/my/xinxi/xiugaitouxiang')
     await pick(up, 1)
-    const sent = up.sendPicked()
+    const sent = up.sendPickedOutcomes()
     await flush()
     closed = true
-    pending[0].answer(new DeviceError('offline'))
-    expect(await sent).toEqual([])
-    expect(dev.toasts.map((t) => t.title)).toEqual(['网络错误'])
+    pending[0].answer(answer())
+    expect(await sent).toEqual([outcome])
+    expect(dev.toasts).toEqual([])
   })
 })
