@@ -8,10 +8,11 @@ test('a cold start shows the home tab with 首页 selected and the tab bar', asy
 })
 
 test('switching tabs, opening a route by address, custom title bars and back', async ({ app }) => {
-  await open(app, '')
-  await app.getByRole('tab', { name: '题库' }).click()
-  await expect(app.getByRole('tab', { name: '题库' })).toHaveAttribute('aria-selected', 'true')
-  await expect(app).toHaveURL(/zaixiantiku\/index/)
+  // Signed in: the My tab sends a guest to the login page.
+  await open(app, '', { userId: '10001', username: '13800000001', token: 'e2e-token' })
+  await app.getByRole('tab', { name: '我的' }).click()
+  await expect(app.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  await expect(app).toHaveURL(/tabbar-5/)
 
   await app.goto('about:blank')
   await app.goto('/#/pages/mokuai_tiku/tiku_yuedu/gongan/gongan')

@@ -184,8 +184,11 @@ describe('plan picker', () => {
 
 describe('test plan picker', () => {
   it('opens with 月度会员 and orders 年度会员 under its own subject', async () => {
+    // The reply is held until the pending button has been looked at, however slow the machine.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     answer(http.post(BASE + PAY, async () => {
-      await delay(30)
+      await held
       return new HttpResponse('https://openapi.alipay.com/gateway.do?sign=a%2Bb', { status: 200 })
     }))
     app = await open(TEST_PICKER)
@@ -196,7 +199,8 @@ describe('test plan picker', () => {
     await app.settle()
     expect(app.find('[data-testid="plan-pay"]').attributes('disabled')).toBeDefined()
     expect(text('[data-testid="plan-pay"]')).toBe('处理中...')
-    await new Promise((r) => setTimeout(r, 60))
+    release()
+    await new Promise((r) => setTimeout(r, 30))
     await app.settle()
     expect(sentTo(PAY).map((r) => r.body)).toEqual([{
       userId: '10002',

@@ -180,6 +180,13 @@ export function createBrowserDevice(): Device {
     async saveImageToAlbum(filePath) {
       offerDownload(filePath, 'image.png')
     },
+    // A browser has no album: saving is a download, which needs no permission.
+    async albumPermission() {
+      return true
+    },
+    async requestAlbumPermission() {
+      return true
+    },
     async requestPayment() {
       throw new DeviceError('此设备不支持应用内支付', true)
     },

@@ -98,6 +98,8 @@ describe('the timed quiz page', () => {
   it('shows the empty-bank text with the settings link', async () => {
     const member = quizMembers.figures
     serve(member, 'success', [])
+    // The settings page reads the user's practice mode as it opens.
+    answer(reply('get', '/users/shezhi/getmoshi.php', { code: 200, mode: 0 }))
     app = await mountPage(member.route, { session: { userId: '10003' }, above: BANK_TAB })
     expect(app.find('.quiz-error-text').text()).toBe(member.emptyText)
     await app.find('.quiz-link').trigger('click')
