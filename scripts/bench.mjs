@@ -98,12 +98,9 @@ function trackBytes(cdp) {
   return () => [...byId.values()]
 }
 
-async function makeStaticPage(browser) {
-  const { context, page } = await throttled(browser, { cpu: 1, net: false })
-  await page.goto(`${BASE}/#${HOME}`)
-  await page.waitForSelector(FIRST_ROW, { timeout: 30000 })
-  await page.waitForTimeout(500)
-  const html = await page.evaluate(() => {
+/** The page as it stands, with its styles inlined and no script of its own (`script`: a few lines of ours). */
+function snapshot(page, { title, drop, script = '' }) {
+  return page.evaluate(({ title, drop, script }) => {
     const css = [...document.styleSheets].map((s) => {
       try {
         return [...s.cssRules].map((r) => r.cssText).join('\n')
@@ -112,9 +109,18 @@ async function makeStaticPage(browser) {
       }
     }).join('\n')
     const body = document.body.cloneNode(true)
-    body.querySelectorAll('script').forEach((s) => s.remove())
-    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>static</title><style>${css}</style></head>${body.outerHTML}</html>`
-  })
+    body.querySelectorAll(drop).forEach((s) => s.remove())
+    if (script) body.insertAdjacentHTML('beforeend', `<script>${script}</script>`)
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>${css}</style></head>${body.outerHTML}</html>`
+  }, { title, drop, script })
+}
+
+async function makeStaticPage(browser) {
+  const { context, page } = await throttled(browser, { cpu: 1, net: false })
+  await page.goto(`${BASE}/#${HOME}`)
+  await page.waitForSelector(FIRST_ROW, { timeout: 30000 })
+  await page.waitForTimeout(500)
+  const html = await snapshot(page, { title: 'static', drop: 'script' })
   await context.close()
   writeFileSync('dist/bench-static.html', html)
 }
@@ -201,21 +207,10 @@ async function makeQuizStatic(browser) {
   await page.locator('[data-bench="option"]').first().waitFor({ timeout: 30000 })
   await page.getByTestId('toggle-background').click()
   await page.waitForTimeout(500)
-  const html = await page.evaluate(() => {
-    const css = [...document.styleSheets].map((s) => {
-      try {
-        return [...s.cssRules].map((r) => r.cssText).join('\n')
-      } catch {
-        return ''
-      }
-    }).join('\n')
-    const body = document.body.cloneNode(true)
-    body.querySelectorAll('script, canvas').forEach((s) => s.remove())
-    const swap = `(function(){var n=1;document.addEventListener('click',function(e){var o=e.target.closest('[data-bench="option"]');if(!o)return;o.classList.add('chosen');
+  const swap = `(function(){var n=1;document.addEventListener('click',function(e){var o=e.target.closest('[data-bench="option"]');if(!o)return;o.classList.add('chosen');
 setTimeout(function(){n++;o.classList.remove('chosen');document.querySelector('[data-bench="question"]').textContent=n+'. 下列关于我国行政机关的说法，正确的是（第'+n+'题）';
 document.querySelectorAll('[data-bench="option"] .option-text').forEach(function(t,i){t.textContent='ABCD'[i]+'. 选项'+n+'-'+(i+1)})},600)})})()`
-    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>static quiz</title><style>${css}</style></head>${body.outerHTML.replace('</body>', `<script>${swap}</script></body>`)}</html>`
-  })
+  const html = await snapshot(page, { title: 'static quiz', drop: 'script, canvas', script: swap })
   await context.close()
   writeFileSync('dist/bench-quiz-static.html', html)
 }
