@@ -13,7 +13,7 @@ export function firstScreen(options: { entryModule: string; mainBase: string; ti
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(options.entryModule))
+        const entry = chunks.find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(options.entryModule)))
         const tags: { tag: string; attrs: Record<string, string>; children?: string; injectTo: 'head' | 'head-prepend' }[] = [
           { tag: 'script', attrs: {}, children: earlyRequestScript(options.mainBase, options.timeoutMs), injectTo: 'head-prepend' },
         ]
@@ -39,5 +39,33 @@ export function firstScreen(options: { entryModule: string; mainBase: string; ti
         return tags
       },
     },
+  }
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/**
+ * Groups the entry page with everything it imports that the app's entry does not (module ids are
+ * absolute paths): the first screen's code then comes in one request, not a round trip for each
+ * small shared module.
+ */
+export function firstScreenChunk(entryPageId: string, appEntryId: string) {
+  let group: Set<string> | undefined
+  const reach = (from: string, ctx: ModuleGraph) => {
+    const seen = new Set<string>()
+    const walk = (id: string) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      for (const i of ctx.getModuleInfo(id)?.importedIds ?? []) walk(i)
+    }
+    walk(from)
+    return seen
+  }
+  return (id: string, ctx: ModuleGraph): string | null => {
+    if (!group) {
+      group = reach(entryPageId, ctx)
+      for (const i of reach(appEntryId, ctx)) group.delete(i)
+    }
+    return group.has(id) ? 'HomePage' : null
   }
 }
