@@ -6,6 +6,8 @@ import { vantPartsResolver } from './build/vantParts.ts'
 import { firstScreen, firstScreenChunk } from './build/firstScreen.ts'
 import { buildTargets } from './build/browserTargets.ts'
 
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
@@ -30,7 +32,7 @@ export default defineConfig(({ mode }) => {
       target: buildTargets(),
       chunkSizeWarningLimit: 300,
       rolldownOptions: {
-        output: { codeSplitting: { groups: [{ debugName: 'first-screen', includeDependenciesRecursively: false, name: firstScreenChunk(fileURLToPath(new URL('./src/shell/home/HomePage.vue', import.meta.url)), fileURLToPath(new URL('./src/main.ts', import.meta.url))) }, { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false }] } },
+        output: { codeSplitting: { groups: [{ debugName: 'first-screen', includeDependenciesRecursively: false, name: firstScreenChunk({ page: source('shell/home/HomePage.vue'), app: source('main.ts'), table: source('config/routes.ts') }) }] } },
       },
     },
     // The quiz backdrop's worker is a module worker, like the app.

@@ -70,6 +70,48 @@ describe('a page whose code does not arrive', () => {
   })
 })
 
+describe('a route table of which only the entry tab is there at first', () => {
+  // The rest comes like a page's chunk; the first fetch fails, as on a dropped connection.
+  function splitRoutes() {
+    let fetches = 0
+    const more = async () => {
+      fetches++
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module')
+      return probeRoutes
+    }
+    return { routes: probeRoutes.filter((r) => r.path === HOME), moreRoutes: more, fetches: () => fetches }
+  }
+
+  it.each([
+    ['navigateTo', (a: MountedApp) => a.shell.navigateTo(FEEDBACK), [HOME, FEEDBACK]],
+    ['openAddress', (a: MountedApp) => a.shell.openAddress(FEEDBACK), [HOME, FEEDBACK]],
+    ['switchTab', (a: MountedApp) => a.shell.switchTab(MY), [MY]],
+    ['reLaunch', (a: MountedApp) => a.shell.reLaunch(FEEDBACK), [FEEDBACK]],
+  ])('%s fetches the rest when it is needed, says so when it fails, and fetches it again', async (_, go, after) => {
+    const split = splitRoutes()
+    app = await mountPage(HOME, split)
+    expect(split.fetches()).toBe(0)
+    expect(await go(app)).toBe(false)
+    await app.settle()
+    expect(app.stack()).toEqual([HOME])
+    expect(app.device.toasts).toEqual([{ title: '网络请求失败', icon: 'none', duration: 1500 }])
+    expect(await go(app)).toBe(true)
+    await app.settle()
+    expect(app.stack()).toEqual(after)
+    expect(await app.shell.navigateTo(GROUP)).toBe(true)
+    expect(split.fetches()).toBe(2)
+  })
+
+  it('still refuses a path the whole table does not have', async () => {
+    const split = splitRoutes()
+    app = await mountPage(HOME, split)
+    await app.shell.loadMoreRoutes().catch(() => undefined)
+    expect(await app.shell.navigateTo('/pages/nowhere')).toBe(false)
+    expect(app.device.toasts).toEqual([])
+    expect(app.stack()).toEqual([HOME])
+  })
+})
+
 describe("a page's early requests", () => {
   it('are started with the query before the page has loaded', async () => {
     const order: string[] = []
