@@ -34,6 +34,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// The first try says so and leaves the stack as it was; the next one opens the page.
+async function failsOnceThenOpens(go: (a: MountedApp) => Promise<boolean>, after: string[]): Promise<void> {
+    expect(await go(app)).toBe(false)
+    await app.settle()
+    expect(app.stack()).toEqual([HOME])
+    expect(app.device.toasts).toEqual([{ title: '网络请求失败', icon: 'none', duration: 1500 }])
+    expect(await go(app)).toBe(true)
+    await app.settle()
+    expect(app.stack()).toEqual(after)
+}
+
 describe('a page whose code does not arrive', () => {
   // The first load of FEEDBACK and of MY fails, as a chunk does on a dropped connection.
   function flakyRoutes() {
@@ -60,13 +71,7 @@ describe('a page whose code does not arrive', () => {
     ['reLaunch', (a: MountedApp) => a.shell.reLaunch(FEEDBACK), [FEEDBACK]],
   ])('%s says so, leaves the stack as it was, and the next try opens it', async (_, go, after) => {
     app = await mountPage(HOME, { routes: flakyRoutes() })
-    expect(await go(app)).toBe(false)
-    await app.settle()
-    expect(app.stack()).toEqual([HOME])
-    expect(app.device.toasts).toEqual([{ title: '网络请求失败', icon: 'none', duration: 1500 }])
-    expect(await go(app)).toBe(true)
-    await app.settle()
-    expect(app.stack()).toEqual(after)
+    await failsOnceThenOpens(go, after)
   })
 })
 
@@ -91,13 +96,7 @@ describe('a route table of which only the entry tab is there at first', () => {
     const split = splitRoutes()
     app = await mountPage(HOME, split)
     expect(split.fetches()).toBe(0)
-    expect(await go(app)).toBe(false)
-    await app.settle()
-    expect(app.stack()).toEqual([HOME])
-    expect(app.device.toasts).toEqual([{ title: '网络请求失败', icon: 'none', duration: 1500 }])
-    expect(await go(app)).toBe(true)
-    await app.settle()
-    expect(app.stack()).toEqual(after)
+    await failsOnceThenOpens(go, after)
     expect(await app.shell.navigateTo(GROUP)).toBe(true)
     expect(split.fetches()).toBe(2)
   })
