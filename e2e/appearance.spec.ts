@@ -14,6 +14,18 @@ test('a bottom toast stands low on the screen, no taller than its line of text',
   expect(box.y).toBeGreaterThan(screen.height * 0.6)
 })
 
+test('a tapped formula picture opens the preview over the whole screen, on a dark ground', async ({ app }) => {
+  await open(app, '/pages/mokuai_xingce/changkaogongshi/changkaogongshi')
+  const page = app.locator('.shell-page:visible[data-route="/pages/mokuai_xingce/changkaogongshi/changkaogongshi"]')
+  await page.getByTestId('formula-picture').first().click()
+  const preview = app.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  const box = (await preview.boundingBox())!
+  const screen = app.viewportSize()!
+  expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, screen.width, screen.height])
+  expect(await preview.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+})
+
 const member = { userId: '10001', username: '13800000001', token: 'e2e-token' }
 
 // Pages shorter than the screen: the body must not scroll, or the top rows slide under the title bar.
