@@ -22,6 +22,12 @@ export interface Fault {
 
 const log: LoggedRequest[] = []
 const faults = new Map<string, Fault>()
+const views = new Map<string, () => unknown>()
+/** Lets a test read a module's state at /__test/state/<name> (e.g. the forms a submit path kept). */
+export function showUnderTest(name: string, view: () => unknown): void {
+  views.set(name, view)
+}
+
 /** Named switches a test can flip (e.g. "update" to make the version record offer an update). */
 export const switches = new Map<string, string>()
 
@@ -141,6 +147,10 @@ testHooks.post('/__test/fault', async (c) => {
 testHooks.delete('/__test/fault', (c) => {
   faults.clear()
   return c.json({ ok: true })
+})
+testHooks.get('/__test/state/:name', (c) => {
+  const view = views.get(c.req.param('name'))
+  return view ? c.json(view()) : c.json({ error: 'no such state' }, 404)
 })
 testHooks.post('/__test/switch', async (c) => {
   const { name, value } = (await c.req.json()) as { name: string; value?: string }

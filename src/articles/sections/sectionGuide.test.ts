@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { BLANK_BELOW, mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
-import { BASE, HttpResponse, answer, http, reply, sentTo } from '@/platform/testing/msw'
+import { BASE, HttpResponse, answer, anyGetEmpty, http, reply, sentTo } from '@/platform/testing/msw'
 import { parseUrl } from '@/platform/shell'
 import { articlePages } from '../pages'
 
@@ -66,6 +66,8 @@ describe('section-guide members', () => {
     ['/pages/mokuai_shenlun/index', '/mokuai_zixun/zixun/gngk/hq.php', W, 16],
     ['/pages/mokuai_xingce/yylj/gl', '/mokuai_xingce/xc_wz/yylj/huoquwz.php', G, 1],
   ])('%s asks %s as a %s list; a row opens the detail with fixedValue %i', async (route, path, shape, fixedValue) => {
+    // The detail page a row opens asks for its own things.
+    answer(anyGetEmpty())
     answerBank()
     answer(reply('get', path, shape === P ? { data: [article(31)], totalPages: 1 } : [article(31)]))
     await open(route)
