@@ -33,6 +33,8 @@ const shortPages: { route: string; shows: string; emptyList?: string }[] = [
   { route: '/pages/mokuai/gongneng/xttz/xttz', shows: '您有2条未读通知消息' },
   { route: '/pages/login/denglu/email', shows: '确认修改' },
   { route: '/pages/my/login/login', shows: '枝叶总关情' },
+  // Its two columns are as tall as the page; only the tile column scrolls, the sidebar stays.
+  { route: '/pages/web/yanhua', shows: '公共基础知识' },
   { route: '/pages/mokuai_tiku/tiku_yuedu/dili/dili', shows: '学完啦~', emptyList: '/mokuai_lianxiti/hqtikuyuelan/dili.php' },
 ]
 for (const { route, shows, emptyList } of shortPages) {
