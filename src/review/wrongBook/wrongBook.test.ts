@@ -193,7 +193,11 @@ describe('who may read a book', () => {
     await wait(2900)
     expect(items()).toHaveLength(1)
     await wait(100)
-    expect(items()).toHaveLength(0)
+    // The plan picker is its own chunk: the list gives way once it has arrived.
+    await vi.waitFor(async () => {
+      await app.settle()
+      expect(items()).toHaveLength(0)
+    })
     expect(app.find('[data-testid="show-all"]').exists()).toBe(false)
   })
 
