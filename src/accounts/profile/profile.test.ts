@@ -208,7 +208,7 @@ describe('avatar page', () => {
 
   it('leaves both frames empty, not pointing at the server, while no avatar is known (a guest reads none)', async () => {
     app = await open(AVATAR, {})
-    for (const id of ['avatar-small', 'avatar-large']) expect(app.find(`[data-testid="${id}"]`).element.tagName).not.toBe('IMG')
+    for (const id of ['avatar-small', 'avatar-large']) expect((app.find(`[data-testid="${id}"]`).element as Element).tagName).not.toBe('IMG')
     app.device.answer.chooseImage = () => [PICKED]
     await tap('avatar-row')
     expect(app.find('[data-testid="avatar-large"]').attributes('src')).toBe(PICKED.path)
