@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { vantPartsResolver } from './build/vantParts.ts'
 import { firstScreen, firstScreenChunk } from './build/firstScreen.ts'
 import { buildTargets } from './build/browserTargets.ts'
+import { iconFontFile } from './build/iconFont.ts'
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
     plugins: [
+      iconFontFile(),
       vue(),
       Components({ resolvers: [vantPartsResolver()], dts: 'src/components.d.ts' }),
       firstScreen({
