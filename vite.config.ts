@@ -3,7 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { vantPartsResolver } from './build/vantParts.ts'
-import { firstScreen, firstScreenChunk } from './build/firstScreen.ts'
+import { commonPartsChunk, firstScreen, firstScreenChunk } from './build/firstScreen.ts'
 import { buildTargets } from './build/browserTargets.ts'
 import { iconFontFile } from './build/iconFont.ts'
 
@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => {
       target: buildTargets(),
       chunkSizeWarningLimit: 300,
       rolldownOptions: {
-        output: { codeSplitting: { groups: [{ debugName: 'first-screen', includeDependenciesRecursively: false, name: firstScreenChunk({ page: source('shell/home/HomePage.vue'), app: source('main.ts'), table: source('config/routes.ts') }) }] } },
+        output: { codeSplitting: { groups: [{ debugName: 'first-screen', includeDependenciesRecursively: false, name: firstScreenChunk({ page: source('shell/home/HomePage.vue'), app: source('main.ts'), table: source('config/routes.ts') }) }, { debugName: 'common-parts', includeDependenciesRecursively: false, name: commonPartsChunk(source('common/')) }] } },
       },
     },
     // The quiz backdrop's worker is a module worker, like the app.

@@ -86,3 +86,12 @@ export function firstScreenChunk(ids: { page: string; app: string; table: string
     return entry.has(id) ? 'index' : group.has(id) ? 'HomePage' : null
   }
 }
+
+// The small shared parts many pages mount (advertisement cards, login reminder, plan picker gate,
+// membership check, …) in one chunk: as a dozen files of a few hundred bytes each, a page's first
+// open waited for several round trips of them. Big parts a few pages use keep their own chunks.
+const OWN_CHUNK = /[\\/](RichText\.vue|richText\.ts|pictureUpload\.ts)(\?|$)/
+
+export function commonPartsChunk(folder: string) {
+  return (id: string): string | null => (id.startsWith(folder) && !OWN_CHUNK.test(id) ? 'parts' : null)
+}

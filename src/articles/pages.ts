@@ -1,6 +1,8 @@
 import type { PageSpec } from '@/platform/shell/types'
 import { articleKinds } from './articleKinds'
-import { detailMembers } from './details/detailMembers'
+import { mainUrl, startEarly } from '@/common/server'
+import { textOf } from '@/common/replyStyles'
+import { detailMembers, detailQuery } from './details/detailMembers'
 import { sectionGuideRoutes, type SectionGuideKey } from './sections/sectionGuideRoutes'
 
 // The four kind lists: one page, one member each.
@@ -10,7 +12,15 @@ const kindListPages: Record<string, PageSpec> = Object.fromEntries(
 
 // The article details: one page, its member by route.
 const detailPages: Record<string, PageSpec> = Object.fromEntries(
-  Object.keys(detailMembers).map((route) => [route, { load: () => import('./details/ArticleDetailPage.vue'), props: { member: route } }]),
+  Object.values(detailMembers).map((m) => [
+    m.route,
+    {
+      load: () => import('./details/ArticleDetailPage.vue'),
+      props: { member: m.route },
+      // The article is asked for while the page's code loads: its query comes from the address and the session.
+      early: (q) => startEarly(mainUrl(m.detailPath), detailQuery(m, textOf(q.targetId))),
+    },
+  ]),
 )
 
 // The section guides: one page, one member each; the member table loads with the page.

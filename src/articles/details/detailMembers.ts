@@ -1,5 +1,7 @@
 // The article detail pages: one page, one row per member.
 import { articleKind, type ArticleKindCode } from '../articleKinds'
+import { readSession } from '@/common/session'
+import { settings } from '@/config/settings'
 
 export interface DetailMember {
   route: string
@@ -43,3 +45,10 @@ const members: DetailMember[] = [
 export const detailMembers: Record<string, DetailMember> = Object.fromEntries(members.map((m) => [m.route, m]))
 
 export const STARRED_ARTICLES_PAGE = '/pages/tabbar-3-detial/tabbar-3-video/tabbar-3-video'
+
+/** The detail request's query; `userAtCreation`: the stored user when the page was created. */
+export function detailQuery(m: DetailMember, targetId: string, userAtCreation = readSession('userId')): { targetId: string; userId: string } {
+  if (m.userId === 'created') return { targetId, userId: userAtCreation }
+  if (m.userId === 'news') return { targetId, userId: settings.examNewsUserId }
+  return { targetId, userId: readSession('userId') || settings.articleGuestUserId }
+}
