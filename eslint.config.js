@@ -12,4 +12,20 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The local server is written apart from the app: sharing the app's tables would answer a wrong
+    // path anyway.
+    files: ['sample-server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/', message: 'The sample server keeps its own tables; it imports nothing from the app.' },
+            { regex: '(^|/)src(/|$)', message: 'The sample server keeps its own tables; it imports nothing from the app.' },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -1,5 +1,5 @@
 // Timed quizzes: the fifteen question files, answer records, wrong counts, the wrong-question books
-// and the figure pictures. Paths and keys come from the app's own member table.
+// and the figure pictures. Paths and keys are this server's own (practicePaths.ts).
 //
 // Practice mode (per user, 0 = on, the default): a question fetch leaves out the questions the user
 // has already answered right in that quiz. Guests (an empty userId) are not tracked.
@@ -8,8 +8,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import { onReset } from '../state'
-import { quizMemberList } from '../../src/practice/quiz/quizMembers'
-import { FIGURE_FOLDER, wrongBookPaths } from '../../src/practice/subjectKeys'
+import { FIGURE_FOLDER, quizPathList } from '../practicePaths'
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'practice')
 
@@ -34,7 +33,7 @@ export interface StoredCount {
 }
 
 const banks = new Map<string, Question[]>()
-for (const m of quizMemberList) {
+for (const m of quizPathList) {
   banks.set(m.questionFile, JSON.parse(readFileSync(join(dataDir, m.questionFile.replace(/\.php$/, '.json')), 'utf8')) as Question[])
 }
 
@@ -98,7 +97,7 @@ async function formBody(c: Context): Promise<Record<string, string>> {
 
 const app = new Hono()
 
-for (const m of quizMemberList) {
+for (const m of quizPathList) {
   const bank = banks.get(m.questionFile)!
 
   app.get(m.questionPath, (c) => {
@@ -122,16 +121,16 @@ for (const m of quizMemberList) {
     return c.json({ status: 'success', message: '更新成功' })
   })
 
-  const paths = wrongBookPaths(m.wrongBookKey)
+  const paths = m.book
   const bookOf = (userId: string) => {
-    const perUser = books.get(m.wrongBookKey) ?? new Map<string, { articleId: string; created_time: string }[]>()
-    books.set(m.wrongBookKey, perUser)
+    const perUser = books.get(m.bookKey) ?? new Map<string, { articleId: string; created_time: string }[]>()
+    books.set(m.bookKey, perUser)
     const list = perUser.get(userId) ?? []
     perUser.set(userId, list)
     return list
   }
 
-  app.post(m.addPath, async (c) => {
+  app.post(paths.add, async (c) => {
     const { userId = '', articleId = '' } = await formBody(c)
     if (userId === '') return c.json({ status: 'error', message: '请先登录' }, 401)
     if (!bank.some((q) => String(q.id) === articleId)) return c.json({ status: 'error', message: '题目不存在' }, 404)
@@ -151,7 +150,7 @@ for (const m of quizMemberList) {
 
   app.post(paths.list, async (c) => {
     const { userId = '' } = await formBody(c)
-    const rows = (books.get(m.wrongBookKey)?.get(userId) ?? [])
+    const rows = (books.get(m.bookKey)?.get(userId) ?? [])
       .slice()
       .reverse()
       .flatMap((e) => {
