@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
-import { AddressError, NetworkError, encodeForm, get, joinBase, mainUrl, parseBody, postForm, postJson } from './server'
+import { AddressError, NetworkError, encodeForm, get, joinBase, mainUrl, parseBody, postForm, postJson, upload } from './server'
 import * as styles from './replyStyles'
 import { answer, reply, sentTo, BASE } from '@/platform/testing/msw'
 import { installDevice } from '@/platform/device'
 import { createScriptedDevice } from '@/platform/testing/scriptedDevice'
 
-installDevice(createScriptedDevice())
+const device = createScriptedDevice()
+installDevice(device)
 
 describe('addresses', () => {
   it.each([
@@ -24,6 +25,9 @@ describe('addresses', () => {
     ['a full address as path', 'https://api.tangxi.cn', 'https://evil.example/a.php'],
     ['an empty path', 'https://api.tangxi.cn', ''],
     ['a plain-http base on another host', 'http://api.tangxi.cn', '/a.php'],
+    ['a plain-http host that only begins like loopback', 'http://localhost.example.com', '/a.php'],
+    ['a plain-http host that only ends like loopback', 'http://evil-localhost', '/a.php'],
+    ['a plain-http host that begins like a loopback number', 'http://127.0.0.1.evil.example', '/a.php'],
     ['a base that is not an address', 'api.tangxi.cn', '/a.php'],
   ])('refuses %s', (_, base, path) => {
     expect(() => joinBase(base, path)).toThrow(AddressError)
@@ -70,9 +74,10 @@ describe('requests', () => {
     expect(await get(mainUrl('/e.php'))).toEqual({ status: 500, data: 'oops' })
   })
 
-  it('tells a dropped connection apart as a network failure', async () => {
+  it('tells a dropped connection apart as a network failure that is not a time-out', async () => {
     answer(http.get(`${BASE}/n.php`, () => HttpResponse.error()))
     await expect(get(mainUrl('/n.php'))).rejects.toBeInstanceOf(NetworkError)
+    await expect(get(mainUrl('/n.php'))).rejects.toMatchObject({ timedOut: false })
   })
 
   it('gives up after 60000 ms without a reply', async () => {
@@ -85,6 +90,34 @@ describe('requests', () => {
     ctl.abort(new DOMException('timed out', 'TimeoutError'))
     await expect(pending).rejects.toMatchObject({ name: 'NetworkError', timedOut: true })
     spy.mockRestore()
+  })
+})
+
+describe('upload', () => {
+  it.each<[string, Parameters<typeof upload>[0], unknown, Record<string, unknown>]>([
+    ['a picture under the default field name', { url: `${BASE}/up.php`, filePath: 'blob:p1' }, { code: 0, url: '/uploads/p1.jpg' }, { name: 'file', header: undefined }],
+    ['a named field with form values and a token', { url: `${BASE}/up.php`, filePath: 'blob:p2', name: 'image', formData: { userId: '10001' }, authorization: 'tok' }, { code: 0, url: '/uploads/p1.jpg' }, { name: 'image', formData: { userId: '10001' }, header: { Authorization: 'tok' } }],
+  ])('sends %s and parses the reply', async (_, req, data, sentFields) => {
+    device.uploads.length = 0
+    expect(await upload(req)).toEqual({ status: 200, data })
+    expect(device.uploads).toEqual([expect.objectContaining({ url: req.url, filePath: req.filePath, ...sentFields })])
+  })
+
+  it.each<[string, Error, boolean]>([
+    ['a device failure', new Error('upload failed'), false],
+    ['a time-out the device reports', new NetworkError('timed out', true), true],
+  ])('turns %s into a network failure', async (_, failure, timedOut) => {
+    const before = device.answer.upload
+    device.answer.upload = () => failure
+    await expect(upload({ url: `${BASE}/up.php`, filePath: 'blob:p3' })).rejects.toMatchObject({ name: 'NetworkError', timedOut })
+    device.answer.upload = before
+  })
+
+  it('hands a text reply over as text', async () => {
+    const before = device.answer.upload
+    device.answer.upload = () => ({ statusCode: 413, data: 'Request Entity Too Large' })
+    expect(await upload({ url: `${BASE}/up.php`, filePath: 'blob:p4' })).toEqual({ status: 413, data: 'Request Entity Too Large' })
+    device.answer.upload = before
   })
 })
 
