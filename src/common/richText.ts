@@ -24,7 +24,6 @@ const URL_ATTRIBUTES = new Set(['src', 'href', 'xlink:href', 'poster', 'backgrou
 /** A picture or other address in server markup loads only from the main server (or a path on it). */
 export function isOwnAddress(value: string): boolean {
   // Browsers drop blanks and control characters inside a scheme ("jav\tascript:").
-  // eslint-disable-next-line no-control-regex
   const v = value.replace(/[\u0000-\u0020]/g, '')
   if (v === '') return true
   // No scheme and not protocol-relative: a path.
