@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 /** Each test starts from a fresh server state and an empty store. */
 export const test = base.extend<{ app: Page }>({
@@ -19,4 +19,12 @@ export async function open(page: Page, route: string, session: Record<string, st
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
   }, session)
   await page.goto(route ? `/#${route}` : '/')
+}
+
+/** Scrolls a page's body to its bottom, again and again, until the target shows (or ten tries). */
+export async function scrollUntilVisible(pageEl: Locator, target: Locator): Promise<void> {
+  for (let i = 0; i < 10 && !(await target.isVisible()); i++) {
+    await pageEl.locator('.shell-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await pageEl.page().waitForTimeout(300)
+  }
 }

@@ -34,3 +34,15 @@ test('the launch page with a stored session shows the start-up page, then the ho
   await expect(app.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true', { timeout: 5000 })
   await expect(app.getByTestId('startup')).toHaveCount(0)
 })
+
+test('a toast shows light text on a dark box, on a page that also uses popups', async ({ app }) => {
+  await open(app, '/pages/huiyuan/huiyuan')
+  const page = app.locator('.shell-page:visible')
+  await page.getByTestId('plan-agree').click()
+  await page.getByTestId('plan-pay').click()
+  const toast = app.locator('.van-toast')
+  await expect(toast).toHaveText('请先阅读并勾选会员服务协议')
+  const [bg, fg] = await toast.evaluate((t) => [getComputedStyle(t).backgroundColor, getComputedStyle(t).color])
+  expect(fg).toBe('rgb(255, 255, 255)')
+  expect(bg).not.toBe('rgb(255, 255, 255)')
+})

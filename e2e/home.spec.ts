@@ -1,4 +1,4 @@
-import { test, expect, open } from './fixtures'
+import { test, expect, open, scrollUntilVisible } from './fixtures'
 
 const visiblePage = '.shell-page:visible'
 
@@ -13,10 +13,7 @@ test('cold start on the home tab, the feed to its end, then a search and a resul
 
   // Scroll until the feed says it has ended: two pages of ten, then an empty page.
   const end = home.getByText('暂时没有更多啦~')
-  for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
-    await home.locator('.shell-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await app.waitForTimeout(300)
-  }
+  await scrollUntilVisible(home, end)
   await expect(end).toBeVisible()
   await expect(home.getByTestId('article-row')).toHaveCount(20)
 

@@ -7,6 +7,7 @@ import { cors } from 'hono/cors'
 import { compress } from 'hono/compress'
 import { noteUnknown, recordAndFault, testHooks } from './testHooks'
 import { staticFiles } from './staticFiles'
+import { uploadsApp } from './uploads'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -24,6 +25,7 @@ export async function createServerApp(options: { staticRoot?: string; quiet?: bo
   app.use(compress())
   app.use(recordAndFault)
   app.route('/', testHooks)
+  app.route('/', uploadsApp)
   const dir = join(here, 'modules')
   for (const file of readdirSync(dir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue

@@ -20,10 +20,13 @@ function stamp(d = new Date()): string {
 
 /** Stars user 10001 starts with; module authors add theirs here so every page sees the same set. */
 const seedStars: Record<StarKind, { articleId: string; starredAt: string }[]> = {
-  bkgl: [],
-  ssrd: [],
-  jxlt: [],
-  msjq: [],
+  bkgl: [
+    { articleId: '2002', starredAt: '2025-03-10 20:15:00' },
+    { articleId: '2005', starredAt: '2025-03-12 07:42:00' },
+  ],
+  ssrd: [{ articleId: '3001', starredAt: '2025-03-13 12:05:00' }],
+  jxlt: [{ articleId: '4003', starredAt: '2025-03-09 22:30:00' }],
+  msjq: [{ articleId: '5002', starredAt: '2025-03-11 18:20:00' }],
 }
 
 onReset(() => {

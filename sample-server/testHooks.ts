@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { resetAll } from './state'
+import { issuedCodes } from './codes'
 
 const hostile = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'data', 'hostileMarkup.json'), 'utf8')) as { html: string }[]
 
@@ -102,6 +103,14 @@ function emptyLists(v: unknown): unknown {
   return v
 }
 
+/** Passwords never reach the log: any field whose name holds "password" is masked. */
+function masked<T>(v: T): T {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return v
+  const out: Record<string, unknown> = { ...(v as Record<string, unknown>) }
+  for (const k of Object.keys(out)) if (/password/i.test(k)) out[k] = '***'
+  return out as T
+}
+
 const ENVELOPE = new Set(['status', 'code', 'success', 'msg', 'message', 'error'])
 const LINK_FIELD = /(img|image|pic|photo|avatar|thumb|cover|logo|icon|url|link|href|src|banner|poster)/i
 const SCRIPT_ADDRESS = 'javascript:window.__xss=1'
@@ -154,9 +163,9 @@ export const recordAndFault: MiddlewareHandler = async (c, next) => {
     log.push({
       method: c.req.method,
       path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
+      query: masked(Object.fromEntries(url.searchParams)),
       contentType,
-      body: await parsedBody(c.req.raw, contentType),
+      body: masked(await parsedBody(c.req.raw, contentType)),
       authorization: c.req.header('authorization') ?? null,
       scope,
     })
@@ -216,6 +225,11 @@ testHooks.get('/__test/log', (c) => {
   return c.json(log.filter((r) => (!path || r.path === path) && (scope === undefined || r.scope === scope)))
 })
 testHooks.get('/__test/unknown', (c) => c.json(unknown))
+// The codes the accounts paths sent (newest last), since nothing is really sent by SMS or e-mail.
+testHooks.get('/__test/codes', (c) => {
+  const to = c.req.query('to')
+  return c.json(issuedCodes().filter((x) => !to || x.to.toLowerCase() === to.toLowerCase()))
+})
 testHooks.delete('/__test/log', (c) => {
   log.length = 0
   return c.json({ ok: true })

@@ -2,7 +2,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../state'
 import { quizPathList, quizPaths } from '../practicePaths'
-import app, { ANSWER_RECORD_PATH, ROUND_SIZE, setPracticeMode, wrongCountOf } from './practice'
+import { switches } from '../testHooks'
+import app, {
+  ANSWER_RECORD_PATH,
+  CALCULATION_BOOK,
+  CALCULATION_POOL_PATH,
+  COMPREHENSIVE_POOL_PATH,
+  COMPREHENSIVE_SIZE_SWITCH,
+  QUESTION_SEARCH_PATH,
+  ROUND_SIZE,
+  setPracticeMode,
+  wrongCountOf,
+} from './practice'
 
 type Round = { success: boolean; data: { id: number; answer: string; optionC: string; optionD: string; image?: string }[]; error: string }
 
@@ -67,5 +78,52 @@ describe('sample quiz server', () => {
     expect(((await (await postForm(list, { userId: '10002' })).json()) as { yuluData: unknown[] }).yuluData).toEqual([])
     expect((await postForm(m.book.remove, { userId: '10001', articleId: String(q.id) })).status).toBe(200)
     expect(((await (await postForm(list, { userId: '10001' })).json()) as { yuluData: unknown[] }).yuluData).toEqual([])
+  })
+
+  it.each([
+    [COMPREHENSIVE_POOL_PATH, 120],
+    [CALCULATION_POOL_PATH, 30],
+  ])('serves %s as one bare list of at least %i distinct questions', async (path, least) => {
+    const pool = (await (await app.request(path)).json()) as { id: number; answer: string; optionB: string }[]
+    expect(pool.length).toBeGreaterThanOrEqual(least)
+    expect(new Set(pool.map((q) => q.id)).size).toBe(pool.length)
+    for (const q of pool) {
+      expect(['A', 'B', 'C', 'D']).toContain(q.answer)
+      expect(q.optionB).not.toBe('')
+    }
+  })
+
+  it('shrinks the comprehensive pool while the test switch is set', async () => {
+    switches.set(COMPREHENSIVE_SIZE_SWITCH, '3')
+    expect(((await (await app.request(COMPREHENSIVE_POOL_PATH)).json()) as unknown[]).length).toBe(3)
+    switches.delete(COMPREHENSIVE_SIZE_SWITCH)
+  })
+
+  it.each(['counts_zhzt.php', 'counts_jst.php'])('files the banks\' wrong counts under %s', async (file) => {
+    const path = `/mokuai_shoucang/tiku/counts/tkcounts/${file}`
+    await postJson(path, { userId: '10001', incorrectCount: 0 })
+    await postJson(path, { userId: '10001', incorrectCount: 4 })
+    expect(wrongCountOf(path, '10001')).toEqual({ rounds: 2, incorrect: 4 })
+  })
+
+  it('keeps the calculation book over the calculation pool', async () => {
+    const [q] = (await (await app.request(CALCULATION_POOL_PATH)).json()) as { id: number }[]
+    expect((await postForm(CALCULATION_BOOK.add, { userId: '10001', articleId: String(q.id) })).status).toBe(200)
+    expect((await postForm(CALCULATION_BOOK.add, { userId: '10001', articleId: '1001' })).status).toBe(404)
+    const rows = ((await (await postForm(CALCULATION_BOOK.list, { userId: '10001' })).json()) as { yuluData: { id: number }[] }).yuluData
+    expect(rows.map((r) => r.id)).toEqual([q.id])
+    await postForm(CALCULATION_BOOK.remove, { userId: '10001', articleId: String(q.id) })
+    expect(((await (await postForm(CALCULATION_BOOK.list, { userId: '10001' })).json()) as { yuluData: unknown[] }).yuluData).toEqual([])
+  })
+
+  it.each([
+    ['宪法', true],
+    [' 宪法', false],
+    ['', false],
+    [7, false],
+  ])('searches question texts for %j exactly as sent', async (keyword, found) => {
+    const hits = (await (await postJson(QUESTION_SEARCH_PATH, { keyword })).json()) as { content: string }[]
+    expect(hits.length > 0).toBe(found)
+    for (const h of hits) expect(h.content).toContain(String(keyword))
   })
 })

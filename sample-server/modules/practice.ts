@@ -1,14 +1,17 @@
 // Timed quizzes: the fifteen question files, answer records, wrong counts, the wrong-question books
-// and the figure pictures. Paths and keys are this server's own (practicePaths.ts).
+// and the figure pictures. Paths and keys are this server's own (practicePaths.ts). The two banks (the
+// comprehensive pool and the calculation pool) and the question search use this module's own paths.
 //
 // Practice mode (per user, 0 = on, the default): a question fetch leaves out the questions the user
 // has already answered right in that quiz. Guests (an empty userId) are not tracked.
 import { readFileSync, existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
+import { formBody, jsonBody } from '../forms'
 import { onReset } from '../state'
-import { FIGURE_FOLDER, quizPathList } from '../practicePaths'
+import { switches } from '../testHooks'
+import { COUNTS_FOLDER, FIGURE_FOLDER, quizPathList } from '../practicePaths'
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'practice')
 
@@ -32,10 +35,29 @@ export interface StoredCount {
   incorrect: number
 }
 
+const readBank = (name: string) => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')) as Question[]
+
 const banks = new Map<string, Question[]>()
-for (const m of quizPathList) {
-  banks.set(m.questionFile, JSON.parse(readFileSync(join(dataDir, m.questionFile.replace(/\.php$/, '.json')), 'utf8')) as Question[])
-}
+for (const m of quizPathList) banks.set(m.questionFile, readBank(m.questionFile.replace(/\.php$/, '')))
+
+export const COMPREHENSIVE_POOL_PATH = '/mokuai_lianxiti/shujuhuoqu/qbsjshuju.php'
+export const CALCULATION_POOL_PATH = '/mokuai_lianxiti/shujuhuoqu/jst.php'
+export const QUESTION_SEARCH_PATH = '/mokuai_changshi/sousuo/tikusousuo.php'
+/** The calculation bank's wrong-question book. */
+export const CALCULATION_BOOK = {
+  key: 'jst',
+  add: '/mokuai_shoucang/tiku/jst/ctk_tjsj.php',
+  remove: '/mokuai_shoucang/tiku/jst/ctk_scsj.php',
+  list: '/mokuai_shoucang/tiku/jst/ctk_hqsj.php',
+} as const
+/** Test switch: serve only the first N questions of the comprehensive pool. */
+export const COMPREHENSIVE_SIZE_SWITCH = 'zhtikuSize'
+
+// The comprehensive pool mixes the four-option subject banks, one question of each in turn.
+const mixedFrom = ['zhenti', 'tuilipanduan', 'yylj', 'slgx', 'gongwen', 'zonghechangshi', 'renwen', 'kexue', 'lishi', 'jingji', 'dili', 'falv'].map(readBank)
+const comprehensivePool: Question[] = []
+for (let i = 0; mixedFrom.some((b) => i < b.length); i++) for (const b of mixedFrom) if (i < b.length) comprehensivePool.push(b[i])
+const calculationPool = readBank('jst')
 
 let modes = new Map<string, number>()
 let answers: StoredAnswer[] = []
@@ -77,54 +99,29 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const b: unknown = await c.req.json()
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
-
-async function formBody(c: Context): Promise<Record<string, string>> {
-  try {
-    const b = await c.req.parseBody()
-    return Object.fromEntries(Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? v : '']))
-  } catch {
-    return {}
-  }
-}
-
 const app = new Hono()
 
-for (const m of quizPathList) {
-  const bank = banks.get(m.questionFile)!
-
-  app.get(m.questionPath, (c) => {
-    const userId = c.req.query('userId') ?? ''
-    const done = userId !== '' && practiceModeOf(userId) === 0 ? rightAnswered.get(`${userId}|${m.testId}`) : undefined
-    const left = done ? bank.filter((q) => !done.has(String(q.id))) : bank
-    return c.json({ success: true, data: left.slice(0, ROUND_SIZE), error: '' })
-  })
-
-  app.post(m.countsPath, async (c) => {
+function countsUpload(countsPath: string): void {
+  app.post(countsPath, async (c) => {
     const b = await jsonBody(c)
     const userId = typeof b?.userId === 'string' || typeof b?.userId === 'number' ? String(b.userId) : ''
     const n = b?.incorrectCount
     if (userId === '' || typeof n !== 'number' || !Number.isInteger(n) || n < 0) {
       return c.json({ status: 'error', message: '参数错误' }, 400)
     }
-    const perUser = counts.get(m.countsPath) ?? new Map<string, StoredCount>()
+    const perUser = counts.get(countsPath) ?? new Map<string, StoredCount>()
     const total = perUser.get(userId) ?? { rounds: 0, incorrect: 0 }
     perUser.set(userId, { rounds: total.rounds + 1, incorrect: total.incorrect + n })
-    counts.set(m.countsPath, perUser)
+    counts.set(countsPath, perUser)
     return c.json({ status: 'success', message: '更新成功' })
   })
+}
 
-  const paths = m.book
+/** A wrong-question book over a bank: add, remove and the list (newest first), per user. */
+function wrongBook(key: string, paths: { add: string; remove: string; list: string }, bank: readonly Question[]): void {
   const bookOf = (userId: string) => {
-    const perUser = books.get(m.bookKey) ?? new Map<string, { articleId: string; created_time: string }[]>()
-    books.set(m.bookKey, perUser)
+    const perUser = books.get(key) ?? new Map<string, { articleId: string; created_time: string }[]>()
+    books.set(key, perUser)
     const list = perUser.get(userId) ?? []
     perUser.set(userId, list)
     return list
@@ -150,7 +147,7 @@ for (const m of quizPathList) {
 
   app.post(paths.list, async (c) => {
     const { userId = '' } = await formBody(c)
-    const rows = (books.get(m.bookKey)?.get(userId) ?? [])
+    const rows = (books.get(key)?.get(userId) ?? [])
       .slice()
       .reverse()
       .flatMap((e) => {
@@ -160,6 +157,39 @@ for (const m of quizPathList) {
     return c.json({ yuluData: rows })
   })
 }
+
+for (const m of quizPathList) {
+  const bank = banks.get(m.questionFile)!
+
+  app.get(m.questionPath, (c) => {
+    const userId = c.req.query('userId') ?? ''
+    const done = userId !== '' && practiceModeOf(userId) === 0 ? rightAnswered.get(`${userId}|${m.testId}`) : undefined
+    const left = done ? bank.filter((q) => !done.has(String(q.id))) : bank
+    return c.json({ success: true, data: left.slice(0, ROUND_SIZE), error: '' })
+  })
+  countsUpload(m.countsPath)
+  wrongBook(m.bookKey, m.book, bank)
+}
+
+// The banks answer with the whole pool as a bare list; the phone draws the round.
+app.get(COMPREHENSIVE_POOL_PATH, (c) => {
+  const size = Number(switches.get(COMPREHENSIVE_SIZE_SWITCH))
+  return c.json(Number.isInteger(size) && size >= 0 ? comprehensivePool.slice(0, size) : comprehensivePool)
+})
+app.get(CALCULATION_POOL_PATH, (c) => c.json(calculationPool))
+countsUpload(`${COUNTS_FOLDER}counts_zhzt.php`)
+countsUpload(`${COUNTS_FOLDER}counts_jst.php`)
+wrongBook(CALCULATION_BOOK.key, CALCULATION_BOOK, calculationPool)
+
+// Every question the server holds, once, for the search.
+const searchable: Question[] = [...new Map([...comprehensivePool, ...[...banks.values()].flat(), ...calculationPool].map((q) => [String(q.id), q])).values()]
+const SEARCH_LIMIT = 30
+
+app.post(QUESTION_SEARCH_PATH, async (c) => {
+  const keyword = (await jsonBody(c))?.keyword
+  if (typeof keyword !== 'string' || keyword === '') return c.json([])
+  return c.json(searchable.filter((q) => typeof q.content === 'string' && q.content.includes(keyword)).slice(0, SEARCH_LIMIT))
+})
 
 app.post(ANSWER_RECORD_PATH, async (c) => {
   const b = await jsonBody(c)

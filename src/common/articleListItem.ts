@@ -45,22 +45,38 @@ export function articleImages(item: ArticleListItem): (string | null)[] {
 export const WEB_HOST_PAGE = '/pages/web/guanwang'
 export const EXAM_NEWS_DETAIL = '/pages/huiyuan/members/MemberPage'
 
+/** The article's detail page, which reads the article by `targetId`. */
+export function openDetail(detailPage: string, id: string): Promise<boolean> {
+  return navigateTo(buildUrl(detailPage, { targetId: id }))
+}
+
 /** An outside address opens in the web page host; otherwise the article's detail page. */
 export function openArticle(item: ArticleListItem, detailPage = EXAM_NEWS_DETAIL): Promise<boolean> {
   if (item.url !== '') return navigateTo(buildUrl(WEB_HOST_PAGE, { url: item.url }))
-  return navigateTo(buildUrl(detailPage, { targetId: item.id }))
+  return openDetail(detailPage, item.id)
 }
 
 export { EXAM_NEWS_PATH }
 
-/** One page of the exam news (the home feed and the exam news list). */
-export async function fetchExamNewsPage(page: number, pageSize: number): Promise<PageResult<ArticleListItem> | null> {
+export interface ListPageOptions {
+  /** The toast when no reply came. */
+  networkToast?: string
+  /** Where a network failure is written to the log; not logged when absent. */
+  logWhere?: string
+}
+
+/**
+ * One page of a `StatusReply` article list: `data` is the page's items when `status` is "success".
+ * A refusal toasts the server's `message` (or "数据加载失败"); no reply toasts `networkToast`.
+ */
+export async function fetchStatusListPage(path: string, page: number, pageSize: number, options: ListPageOptions = {}): Promise<PageResult<ArticleListItem> | null> {
   const toast = (title: string) => device().showToast({ title, icon: 'none' })
   let reply
   try {
-    reply = await get(mainUrl(EXAM_NEWS_PATH), { page, pageSize })
-  } catch {
-    toast('加载失败')
+    reply = await get(mainUrl(path), { page, pageSize })
+  } catch (e) {
+    if (options.logWhere) device().log(`列表请求失败: ${String((e as Error)?.message ?? e)}`, options.logWhere)
+    toast(options.networkToast ?? '加载失败')
     return null
   }
   const data = dataOf(reply)
@@ -69,4 +85,9 @@ export async function fetchExamNewsPage(page: number, pageSize: number): Promise
     return null
   }
   return { items: data.filter(isRecord).map(toArticleListItem) }
+}
+
+/** One page of the exam news (the home feed and the exam news list). */
+export function fetchExamNewsPage(page: number, pageSize: number, options?: ListPageOptions): Promise<PageResult<ArticleListItem> | null> {
+  return fetchStatusListPage(EXAM_NEWS_PATH, page, pageSize, options)
 }

@@ -8,7 +8,7 @@
 // `panel` on variant H. The login reminder is `<LoginPopup />`, placed by the page beside the check.
 import { ref, type Ref } from 'vue'
 import { get, mainUrl } from './server'
-import { isStatusSuccess } from './replyStyles'
+import { isRecord, isStatusSuccess, textOf } from './replyStyles'
 import { readSession } from './session'
 import { device } from '@/platform/device'
 import { navigateTo, onShow, usePage } from '@/platform/shell'
@@ -75,6 +75,8 @@ export function firstFiveTextFor(route: string): string {
 export interface MembershipCheck {
   /** True while the content shows; false once the replacement has taken its place. */
   isMember: Ref<boolean>
+  /** `expiry_date` of the last "success" answer; '' before it and after any other answer. */
+  expiryDate: Ref<string>
   /** Runs the check once with the page's variant. */
   checkUsername: () => void
 }
@@ -87,6 +89,7 @@ export function useMembershipCheck(variant: MembershipVariant, options: { trigge
   const config = membershipVariants[variant]
   const trigger = options.trigger ?? config.trigger
   const isMember = ref(true)
+  const expiryDate = ref('')
   const page = usePage()
   // Switches to "not a member" still waiting for their delay. A later "success" drops them, so an
   // on-show page that learns of a new membership is not blanked by an older answer.
@@ -117,8 +120,10 @@ export function useMembershipCheck(variant: MembershipVariant, options: { trigge
           for (const t of pending) clearTimeout(t)
           pending.clear()
           isMember.value = true
+          expiryDate.value = isRecord(reply.data) ? textOf(reply.data.expiry_date) : ''
           return
         }
+        expiryDate.value = ''
         // A page closed before its answer keeps the answer to itself.
         if (config.toast && !page.unloaded) device().showToast({ title: config.toast.title, icon: 'none', duration: config.toast.duration })
         if (config.delay === 0) {
@@ -139,5 +144,5 @@ export function useMembershipCheck(variant: MembershipVariant, options: { trigge
 
   if (trigger === 'show') onShow(checkUsername)
   else checkUsername()
-  return { isMember, checkUsername }
+  return { isMember, expiryDate, checkUsername }
 }

@@ -43,19 +43,24 @@ export function numberOf(v: unknown): number | undefined {
 const ok = (r: Reply): boolean => r.status === 200
 const is = (v: unknown, n: number): boolean => v === n || v === String(n)
 
+export interface CodeOptions {
+  /** Only the number itself: the text "0" (or "200") is then a refusal. */
+  strict?: boolean
+}
+
 /** StatusReply: `status` is exactly "success". */
 export function isStatusSuccess(r: Reply): boolean {
   return ok(r) && isRecord(r.data) && r.data.status === 'success'
 }
 
 /** CodeZeroReply: `code` 0; `msg` is shown on failure. */
-export function isCodeZero(r: Reply): boolean {
-  return ok(r) && isRecord(r.data) && is(r.data.code, 0)
+export function isCodeZero(r: Reply, opts: CodeOptions = {}): boolean {
+  return ok(r) && isRecord(r.data) && (opts.strict ? r.data.code === 0 : is(r.data.code, 0))
 }
 
 /** Code200Reply: `code` 200. */
-export function isCode200(r: Reply): boolean {
-  return ok(r) && isRecord(r.data) && is(r.data.code, 200)
+export function isCode200(r: Reply, opts: CodeOptions = {}): boolean {
+  return ok(r) && isRecord(r.data) && (opts.strict ? r.data.code === 200 : is(r.data.code, 200))
 }
 
 /** SuccessFlagReply: `success` true. */
@@ -98,4 +103,9 @@ export function replyText(r: Reply, key: string): string {
 /** The `data` field of an object reply. */
 export function dataOf(r: Reply): unknown {
   return isRecord(r.data) ? r.data.data : undefined
+}
+
+/** A yes the server may send as a flag, a number or a text. */
+export function flagOf(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
 }

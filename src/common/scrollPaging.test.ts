@@ -70,6 +70,18 @@ describe('ScrollPaging end rules', () => {
     expect(f.asked).toEqual(asked)
   })
 
+  it.each<[string, boolean, number[], number, string]>([
+    ['passed over by default', false, [1, 2], 10, 'done'],
+    ['asked for again when the list says so, its page count not believed', true, [1, 2, 2, 3], 30, 'done'],
+  ])('an empty page in the middle is %s', async (_, askAgainWhenEmpty, asked, loaded, state) => {
+    const f = scripted([page(10, { totalPages: 3 }), page(0, { totalPages: 2 }), page(10, { totalPages: 3 }), page(10, { currentPage: 3, totalPages: 3 })])
+    const p = createScrollPaging({ fetchPage: f.fetchPage, endRule: 'totalPages', askAgainWhenEmpty })
+    for (let i = 0; i < 5; i++) await p.loadMore()
+    expect(f.asked).toEqual(asked)
+    expect(p.items.value).toHaveLength(loaded)
+    expect(p.state.value).toBe(state)
+  })
+
   it('sends no second request while one is pending', async () => {
     const f = scripted([page(10), page(10)])
     const p = createScrollPaging({ fetchPage: f.fetchPage, endRule: 'empty' })

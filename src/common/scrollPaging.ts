@@ -1,6 +1,6 @@
 // The paging of every list that grows as the user scrolls: page 1 at creation, the next page at
 // each bottom reach, appended in order, until the list's end rule says it has ended.
-import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, inject, provide, shallowRef, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/shell'
 
 /** idle: may load; loading: a page is in flight; done: the list has ended; error: the last page failed (the next reach asks again). */
@@ -26,6 +26,11 @@ export interface PagingOptions<T> {
   fetchPage: (page: number, pageSize: number) => Promise<PageResult<T> | null>
   endRule: EndRule
   pageSize?: number
+  /**
+   * A successful page with no items neither moves the page number nor ends the list, and its
+   * counts are not believed: the next reach asks for the same page again. Default false.
+   */
+  askAgainWhenEmpty?: boolean
 }
 
 export interface ScrollPaging<T> {
@@ -77,6 +82,10 @@ export function createScrollPaging<T>(options: PagingOptions<T>): ScrollPaging<T
       state.value = 'error'
       return
     }
+    if (options.askAgainWhenEmpty && result.items.length === 0) {
+      state.value = 'idle'
+      return
+    }
     const current = Number.isInteger(result.currentPage) && (result.currentPage as number) >= 1 ? (result.currentPage as number) : asked
     let next = asked
     if (result.items.length > 0 || options.endRule === 'totalPages') next = current + 1
@@ -110,17 +119,26 @@ export interface UsePagingOptions<T> extends PagingOptions<T> {
   reloadOnPullDown?: boolean
   /**
    * For a list embedded in one pane of a hub: a bottom reach of the host page asks for the next
-   * page only while this says the pane is shown. Default: always.
+   * page only while this says the pane is shown. Default: the pane the list sits in (`provideHubPane`),
+   * else always.
    */
   shown?: () => boolean
+}
+
+const HUB_PANE: InjectionKey<() => boolean> = Symbol('hubPane')
+
+/** A hub pane tells the lists inside it whether it is shown, so that they page only then. */
+export function provideHubPane(shown: () => boolean): void {
+  provide(HUB_PANE, shown)
 }
 
 /** The paging wired to its page: page 1 now, the next at each bottom reach, a reload on pull-down. */
 export function useScrollPaging<T>(options: UsePagingOptions<T>): ScrollPaging<T> {
   const ctx = usePage()
   const paging = createScrollPaging(options)
+  const shown = options.shown ?? inject(HUB_PANE, null)
   onReachBottom(() => {
-    if (options.shown && !options.shown()) return
+    if (shown && !shown()) return
     void paging.loadMore()
   })
   if (options.reloadOnPullDown !== false) {

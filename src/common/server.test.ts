@@ -147,6 +147,19 @@ describe('reply styles', () => {
   })
 
   it.each([
+    ['isCodeZero', r({ code: 0 }), true, true],
+    ['isCodeZero', r({ code: '0' }), true, false],
+    ['isCodeZero', r({ code: 0 }, 500), false, false],
+    ['isCodeZero', r({}), false, false],
+    ['isCode200', r({ code: 200 }), true, true],
+    ['isCode200', r({ code: '200' }), true, false],
+    ['isCode200', r({ code: 200.5 }), false, false],
+  ] as const)('%s(%j) is %s, and %s in its strict form', (name, reply, loose, strict) => {
+    expect(styles[name](reply)).toBe(loose)
+    expect(styles[name](reply, { strict: true })).toBe(strict)
+  })
+
+  it.each([
     [r({ code: 0, url: '/upload/a.jpg' }), '/upload/a.jpg'],
     [r({ code: 0 }), null],
     [r({ code: 1, url: '/a.jpg' }), null],

@@ -1,18 +1,25 @@
 import type { PageSpec } from '@/platform/shell/types'
-import { quizRoutes } from './quiz/quizRoutes'
+import { bankRoutes, quizRoutes } from './quiz/quizRoutes'
 
-// The fifteen timed quizzes: one page, one member each; the member table loads with the page.
-const quizPages: Record<string, PageSpec> = Object.fromEntries(
-  (Object.entries(quizRoutes) as [keyof typeof quizRoutes, string][]).map(([key, route]) => [
-    route,
-    {
-      load: () => import('./quiz/TimedQuizPage.vue'),
-      props: () => import('./quiz/quizMembers').then((m) => ({ member: m.quizMembers[key] })),
-    },
-  ]),
-)
+type Members = typeof import('./quiz/quizMembers')
+
+// The fifteen timed quizzes and the two banks: one page, one member each; the member table loads with the page.
+function quizPagesOf<K extends string>(routes: Record<K, string>, memberOf: (m: Members, key: K) => unknown): Record<string, PageSpec> {
+  return Object.fromEntries(
+    (Object.entries(routes) as [K, string][]).map(([key, route]) => [
+      route,
+      {
+        load: () => import('./quiz/TimedQuizPage.vue'),
+        props: () => import('./quiz/quizMembers').then((m) => ({ member: memberOf(m, key) })),
+      },
+    ]),
+  )
+}
 
 export const practicePages: Record<string, PageSpec> = {
   '/pages/mokuai/bangzhu/jiazaisb': { load: () => import('./background/QuizBackground.vue') },
-  ...quizPages,
+  '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/index': { load: () => import('./bankTab/QuestionBankTab.vue') },
+  '/pages/mokuai_tiku/tiku_lianxiti/benditiku/benditiku': { load: () => import('./search/QuestionSearchPage.vue') },
+  ...quizPagesOf(quizRoutes, (m, key) => m.quizMembers[key]),
+  ...quizPagesOf(bankRoutes, (m, key) => m.bankMembers[key]),
 }

@@ -12,5 +12,9 @@ export const shellPages: Record<string, PageSpec> = {
   '/pages/mokuai/bangzhu/genxin': { load: () => import('./update/UpdateNotice.vue') },
   '/pages/mokuai_yuyin/yuyin/dtjq': { load: () => import('./search/SearchPage.vue') },
   '/pages/mokuai/bangzhu/dltx': { load: () => import('@/common/LoginPopup.vue') },
+  '/pages/tabbar/tabbar-5/tabbar-5': { load: () => import('./my/MyTabPage.vue') },
+  '/pages/mokuai/gongneng/xttz/xttz': { load: () => import('./notices/NoticesPage.vue') },
+  '/pages/mokuai_tiku/tiku_yuedu/gongan/gongan': { load: () => import('./feedback/FeedbackPage.vue') },
+  '/pages/web/yanhua': { load: () => import('./hub/HubPage.vue') },
   ...webHostPages,
 }

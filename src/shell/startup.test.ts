@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
 import { clearLogin, isLoggedIn, readSession } from '@/common/session'
-import { answer, anyGetEmpty } from '@/platform/testing/msw'
+import { answer, anyGetEmpty, reply } from '@/platform/testing/msw'
 
 let app: MountedApp
 afterEach(() => {
@@ -10,6 +10,10 @@ afterEach(() => {
 })
 
 describe('launch page', () => {
+  // The login page it may push asks for the version file once in a run; the launch page itself sends nothing.
+  const VERSION = '/config/genxin/app.json'
+  beforeEach(() => answer(reply('get', VERSION, { version: '1.2.9' })))
+
   it.each([
     ['both userId and token', { userId: '10001', token: 't1' }, '/pages/my/login/qidongad'],
     ['userId without token', { userId: '10001' }, '/pages/login/index'],
@@ -19,7 +23,7 @@ describe('launch page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
     app = await mountPage('/pages/index/index', { session })
     expect(app.stack()).toEqual(['/pages/index/index', next])
-    expect(app.sent).toEqual([])
+    expect(app.sent.filter((r) => r.path !== VERSION)).toEqual([])
   })
 
   it('runs again when shown after a login and then leads to the start-up page', async () => {
@@ -54,7 +58,8 @@ describe('start-up page', () => {
 
 describe('session', () => {
   it('logout removes the login keys and a stray password, and keeps dianhua and weixin', async () => {
-    app = await mountPage('/pages/tabbar/tabbar-5/tabbar-5', {
+    // A page that sends nothing: only the store is looked at.
+    app = await mountPage('/pages/web/yanhua', {
       session: { userId: '10001', username: 'lin', token: 't', dianhua: '13800138000', weixin: 'wx1', password: 'x' },
     })
     expect(isLoggedIn()).toBe(true)

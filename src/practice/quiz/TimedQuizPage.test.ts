@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo } from '@/platform/testing/msw'
 import { MEMBERSHIP_PATH } from '@/common/membership'
+import { NEARBY_ADS_PATH } from '@/common/nearbyAds'
 import { quizMembers, type QuizMember } from './quizMembers'
 import { ANSWER_RECORD_PATH } from './quizRecords'
 
 const BANK_TAB = '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/index'
+
+// The tab below the quiz loads its nearby ads at every show.
+beforeEach(() => answer(reply('get', NEARBY_ADS_PATH, [])))
 
 const question = (id: number, answer: string) => ({
   id,

@@ -91,6 +91,12 @@ export function readRound(reply: Reply): RoundReply {
   return { kind: 'refused', text: replyText(reply, 'error') || LOAD_FAILED }
 }
 
+/** Reads a whole pool: the body is the list whatever the status. */
+export function readPool(reply: Reply): RoundReply {
+  if (!Array.isArray(reply.data)) return { kind: 'refused', text: LOAD_FAILED }
+  return { kind: 'round', questions: reply.data.filter(isRecord).map(toQuestionItem) }
+}
+
 function reason(e: unknown): string {
   return String((e as Error)?.message ?? e)
 }
@@ -98,6 +104,8 @@ function reason(e: unknown): string {
 /** What the engine asks of the server; the page gives the real one, tests may give their own. */
 export interface QuizServer {
   fetchRound(questionFile: string, userId: string): Promise<RoundReply>
+  /** A bank's whole pool, asked with no user. */
+  fetchPool(path: string): Promise<RoundReply>
   /** Fire and forget: never rejects, the reply is not read. */
   postAnswerRecord(record: AnswerRecord): Promise<void>
   /** Rejects with NetworkError when no reply came. */
@@ -110,6 +118,14 @@ export const quizServer: QuizServer = {
   async fetchRound(questionFile, userId) {
     try {
       return readRound(await get(mainUrl(questionPath(questionFile)), { userId }))
+    } catch (e) {
+      if (e instanceof NetworkError) return { kind: 'network', reason: reason(e) }
+      throw e
+    }
+  },
+  async fetchPool(path) {
+    try {
+      return readPool(await get(mainUrl(path)))
     } catch (e) {
       if (e instanceof NetworkError) return { kind: 'network', reason: reason(e) }
       throw e

@@ -17,3 +17,9 @@ export const quizRoutes = {
   law: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/falv/falv',
   figures: '/pages/mokuai_tiku/tiku_lianxiti/tuilipanduan/tuxingtuili',
 } as const
+
+/** The two banks that draw their round from a whole pool. */
+export const bankRoutes = {
+  comprehensive: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/zhtiku',
+  calculation: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/jst/jst',
+} as const

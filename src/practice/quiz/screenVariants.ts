@@ -12,12 +12,15 @@ export type ScreenVariantKey =
   | 'judgement'
   | 'figure'
   | 'calculation'
+  | 'comprehensive'
 
 export interface ScreenVariant {
   /** Option rows on the question card: those with text, or a fixed set shown even when empty. */
   questionOptions: { letters: readonly OptionLetter[]; evenWhenEmpty: boolean }
   /** Option lines of a wrong-answer card (all of them, also empty ones). */
   cardOptions: readonly OptionLetter[]
+  /** The question card prints "A. " before each option text. */
+  optionLetters: boolean
   /** Cards print "A. " before each option text. */
   cardOptionLetters: boolean
   rightAnswerLabel: '参考答案：' | '正确答案：'
@@ -38,16 +41,23 @@ export interface ScreenVariant {
   /** Where the result shows the time: the clock in its header, a line under the grade, or nowhere. */
   resultTime: 'clock' | 'totalLine' | 'none'
   /** The opening of the wrong-answer heading, before the count. */
-  wrongHeading: '本次练习20道题，共答错' | '本次练习共答错'
+  wrongHeading: '本次练习20道题，共答错' | '本次练习50道题，共答错' | '本次练习共答错'
   allRightText: '恭喜你，全部答对了！' | '哇，太厉害了叭，全部答对啦！'
   continueButton: boolean
-  /** The cut-down screen: no loading or error state, no background, no clock; the number line heads the toggles. */
+  /** Wrong-answer cards carry the star that files them into the wrong-question book. */
+  cardStar: boolean
+  /** Points a question in the number line. */
+  points: number
+  /** The error block offers the link that switches practice mode off (only quizzes that leave out answered questions). */
+  settingsLink: boolean
+  /** The cut-down screen: no background, no clock, a fixed total of 100; the number line heads the toggles. */
   compact: boolean
 }
 
 const standard: ScreenVariant = {
   questionOptions: { letters: OPTION_LETTERS, evenWhenEmpty: false },
   cardOptions: OPTION_LETTERS,
+  optionLetters: false,
   cardOptionLetters: true,
   rightAnswerLabel: '参考答案：',
   cardExplanationLabel: '解析：',
@@ -61,6 +71,9 @@ const standard: ScreenVariant = {
   wrongHeading: '本次练习20道题，共答错',
   allRightText: '恭喜你，全部答对了！',
   continueButton: true,
+  cardStar: true,
+  points: 5,
+  settingsLink: true,
   compact: false,
 }
 
@@ -100,7 +113,18 @@ export const screenVariants: Record<ScreenVariantKey, ScreenVariant> = {
     answerLine: 'explanationIsAnswer',
     resultTime: 'none',
     continueButton: false,
+    settingsLink: false,
     compact: true,
+  },
+  comprehensive: {
+    ...standard,
+    points: 2,
+    checkMarks: true,
+    optionLetters: true,
+    cardExplanationLabel: '',
+    cardStar: false,
+    wrongHeading: '本次练习50道题，共答错',
+    settingsLink: false,
   },
 }
 
@@ -114,6 +138,12 @@ export function optionOf(record: WithOptions, letter: OptionLetter): string {
   return text(record?.[`option${letter}`])
 }
 
+/** An option row's text on the question card. */
+export function optionLine(variant: ScreenVariant, question: WithOptions, letter: OptionLetter): string {
+  const t = optionOf(question, letter)
+  return variant.optionLetters ? `${letter}. ${t}` : t
+}
+
 /** The option rows a question card offers under a variant. */
 export function optionRows(variant: ScreenVariant, question: WithOptions): OptionLetter[] {
   const { letters: offered, evenWhenEmpty } = variant.questionOptions
@@ -122,8 +152,8 @@ export function optionRows(variant: ScreenVariant, question: WithOptions): Optio
 
 /** "第 3 题 / 共 20 题 （每题5分 / 共100分）" */
 export function progressLine(variant: ScreenVariant, currentIndex: number, count: number): string {
-  const total = variant.compact ? 100 : 5 * count
-  return `第 ${currentIndex + 1} 题 / 共 ${count} 题 （每题5分 / 共${total}分）`
+  const total = variant.compact ? 100 : variant.points * count
+  return `第 ${currentIndex + 1} 题 / 共 ${count} 题 （每题${variant.points}分 / 共${total}分）`
 }
 
 export function answerLine(variant: ScreenVariant, question: { answer?: unknown; jiexi?: unknown } | undefined): string {

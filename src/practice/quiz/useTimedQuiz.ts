@@ -9,6 +9,10 @@
 // second choice on the same question within those 600 ms replaces the waiting judgement; moving to
 // another question does not carry the judgement along. The round ends once; choices still waiting
 // when it ends are judged first, so no answer record is lost.
+//
+// Members that judge on "下一题" (`judging: 'onNext'`) only store a choice; "下一题" and "提交答案" judge
+// the question shown. Judging a question again replaces its earlier judgement, so the wrong list,
+// the wrong count and the score agree.
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { Device } from '@/platform/device'
 import { device } from '@/platform/device'
@@ -17,6 +21,7 @@ import { useMembershipCheck, LOGIN_PAGE } from '@/common/membership'
 import { readSession } from '@/common/session'
 import { mainUrl } from '@/common/server'
 import { settings } from '@/config/settings'
+import { draw, type RandomSource } from '@/common/shuffle'
 import { FIGURE_FOLDER } from '../subjectKeys'
 import { BELOW_GRADE, type QuizMember } from './quizMembers'
 import type { QuizScreenState } from './quizScreenState'
@@ -37,7 +42,7 @@ export type { QuizMember } from './quizMembers'
 
 export const CHOICE_DELAY = 600
 export const CLOCK_LIMIT = 3600
-export const NO_CHOICE_TOAST = '请选择一个选项'
+export { NO_CHOICE_TOAST } from './quizMembers'
 
 const WHERE = 'useTimedQuiz.ts'
 
@@ -67,6 +72,8 @@ export interface TimedQuizDeps {
   /** Address of the figure folder; only read by the figure quiz. */
   pictureBase: () => string
   now?: () => number
+  /** Draws the round of a pool member. */
+  random?: RandomSource
 }
 
 export type QuizPhase = 'loading' | 'error' | 'answering' | 'done'
@@ -130,15 +137,15 @@ export function formatElapsed(seconds: number): string {
   return `${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`
 }
 
-/** Five points per question whose latest choice equals its answer. */
-export function scoreOf(questions: readonly QuestionItem[], selected: readonly (OptionLetter | undefined)[]): number {
-  return questions.reduce((sum, q, i) => (selected[i] !== undefined && selected[i] === q.answer ? sum + 5 : sum), 0)
+/** `points` per question whose latest choice equals its answer. */
+export function scoreOf(questions: readonly QuestionItem[], selected: readonly (OptionLetter | undefined)[], points = 5): number {
+  return questions.reduce((sum, q, i) => (selected[i] !== undefined && selected[i] === q.answer ? sum + points : sum), 0)
 }
 
-/** Both bounds inclusive; 80 % and 60 % of 5n are 4n and 3n, kept in whole numbers. */
-export function gradeOf(score: number, count: number, grades: readonly [string, string]): string {
-  if (score >= 4 * count) return grades[0]
-  if (score >= 3 * count) return grades[1]
+/** Both bounds inclusive, at 80 % and 60 % of the maximum points x count, compared in whole numbers. */
+export function gradeOf(score: number, count: number, grades: readonly [string, string], points = 5): string {
+  if (5 * score >= 4 * points * count) return grades[0]
+  if (5 * score >= 3 * points * count) return grades[1]
   return BELOW_GRADE
 }
 
@@ -159,6 +166,7 @@ function entryOf(q: QuestionItem, letter: OptionLetter, figure: boolean): WrongA
 
 export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQuiz {
   const now = deps.now ?? (() => Date.now())
+  const random = deps.random ?? Math.random
   const toast = (title: string) => deps.device.showToast({ title, icon: 'none' })
   const log = (message: string, line: number) => deps.device.log(message, `${WHERE}:${line}`)
 
@@ -185,6 +193,8 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
 
   // Judgements waiting for their 600 ms, by question index, in the order they were scheduled.
   const pending = new Map<number, ReturnType<typeof setTimeout>>()
+  // Judging on next: the question index of each wrong entry, so a second judgement replaces the first.
+  const judgedAt: number[] = []
   let ending = false
   let closed = false
 
@@ -236,12 +246,12 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
     const param = userId === '' && member.guestId ? deps.guestUserId : userId
     let outcome: RoundReply
     try {
-      outcome = await deps.server.fetchRound(member.questionFile, param)
+      outcome = member.drawSize === null ? await deps.server.fetchRound(member.questionFile, param) : await deps.server.fetchPool(member.questionPath)
     } catch (e) {
       outcome = { kind: 'network', reason: String((e as Error)?.message ?? e) }
     }
     if (outcome.kind === 'round') {
-      questions.value = outcome.questions
+      questions.value = member.drawSize === null ? outcome.questions : draw(outcome.questions, member.drawSize, random)
       if (outcome.questions.length === 0) error.value = member.emptyText
     } else if (outcome.kind === 'refused') {
       error.value = outcome.text
@@ -269,17 +279,34 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
     const q = questions.value[i]
     const letter = selectedOptions.value[i]
     if (!q || letter === undefined) {
-      toast(NO_CHOICE_TOAST)
+      if (member.noChoiceToast !== null) toast(member.noChoiceToast)
       return
     }
     const right = q.answer === letter
-    uploadQuestionResult({ user_id: userId, test_id: member.testId, question_id: q.id, is_correct: right, selected_option: letter })
-    if (!right) {
+    if (member.records && member.testId !== null) {
+      uploadQuestionResult({ user_id: userId, test_id: member.testId, question_id: q.id, is_correct: right, selected_option: letter })
+    }
+    if (member.judging === 'onNext') rejudge(i, right ? null : entryOf(q, letter, member.figure))
+    else if (!right) {
       incorrectAnswers.value.push(entryOf(q, letter, member.figure))
       incorrectCount.value += 1
     }
     if (i >= lastIndex()) endRound()
     else if (currentIndex.value === i) currentIndex.value = i + 1
+  }
+
+  /** At most one wrong entry per question: the latest judgement replaces an earlier one, a right one drops it. */
+  function rejudge(i: number, wrong: WrongAnswerEntry | null): void {
+    const at = judgedAt.indexOf(i)
+    if (wrong && at >= 0) incorrectAnswers.value[at] = wrong
+    else if (wrong) {
+      incorrectAnswers.value.push(wrong)
+      judgedAt.push(i)
+    } else if (at >= 0) {
+      incorrectAnswers.value.splice(at, 1)
+      judgedAt.splice(at, 1)
+    }
+    incorrectCount.value = incorrectAnswers.value.length
   }
 
   function endRound(): void {
@@ -299,6 +326,7 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
     if (isDone.value || !OPTION_LETTERS.includes(letter) || !question.value) return
     const i = currentIndex.value
     selectedOptions.value[i] = letter
+    if (member.judging === 'onNext') return
     cancelPending(i)
     pending.set(
       i,
@@ -316,7 +344,21 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
     judge(i)
   }
 
+  function finishTest(): void {
+    if (member.judging === 'afterDelay') return checkAnswer()
+    if (isDone.value) return
+    const i = currentIndex.value
+    const chosen = selectedOptions.value[i] !== undefined
+    judge(i) // without a choice it only toasts
+    if (chosen) endRound()
+  }
+
   function nextQuestion(): void {
+    if (member.judging === 'onNext') {
+      if (currentIndex.value >= lastIndex()) finishTest()
+      else checkAnswer()
+      return
+    }
     if (isDone.value || selectedOptions.value[currentIndex.value] === undefined || currentIndex.value >= lastIndex()) return
     currentIndex.value += 1
   }
@@ -343,6 +385,7 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
   }
 
   async function star(add: boolean, id: number | string, index: number): Promise<void> {
+    if (!member.stars) return
     try {
       const r = await deps.server.postWrongBook(add ? member.addPath : member.removePath, deps.readUserId(), id)
       if (r.status !== 200) {
@@ -361,7 +404,7 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
 
   function startMoment(): void {
     if (!deps.membership.startsItself) deps.membership.checkUsername()
-    startTimer()
+    if (member.clock) startTimer()
   }
 
   const events = {
@@ -409,8 +452,10 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
       return isDone.value ? 'done' : 'answering'
     }),
     question,
-    score: computed(() => scoreOf(questions.value, selectedOptions.value)),
-    scoreDesc: computed(() => gradeOf(scoreOf(questions.value, selectedOptions.value), questions.value.length, member.grades)),
+    score: computed(() => scoreOf(questions.value, selectedOptions.value, member.points)),
+    scoreDesc: computed(() =>
+      gradeOf(scoreOf(questions.value, selectedOptions.value, member.points), questions.value.length, member.grades, member.points),
+    ),
     formattedElapsedTime: computed(() => formatElapsed(elapsedTime.value)),
     isNextBtnDisabled: computed(() => selectedOptions.value[currentIndex.value] === undefined),
     isPrevBtnDisabled: computed(() => currentIndex.value === 0),
@@ -422,7 +467,7 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
     checkAnswer,
     nextQuestion,
     prevQuestion,
-    finishTest: checkAnswer,
+    finishTest,
     toggleTimer,
     startTimer,
     pauseTimer,
@@ -452,7 +497,7 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
 /** The engine on the page it is called in: the member's membership check, the store, the server. */
 export function useTimedQuiz(member: QuizMember): TimedQuiz {
   // Registered before the engine's own handlers, so at the start moment the check runs before the clock.
-  const membership = useMembershipCheck('A', { trigger: member.start })
+  const membership = useMembershipCheck(member.membership, { trigger: member.start })
   const quiz = createTimedQuiz(member, {
     server: quizServer,
     membership: { ...membership, startsItself: true },

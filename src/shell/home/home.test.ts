@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { shellPages } from '@/shell/pages'
-import { answer, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
+import { answer, anyGetEmpty, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { parseUrl } from '@/platform/shell'
 
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
@@ -377,6 +377,8 @@ describe('strips and entries', () => {
   })
 
   it('"题库 »" brings up the question-bank tab as a root, pushing nothing', async () => {
+    // The tab's own requests (its nearby ads) are not under test here.
+    answer(anyGetEmpty())
     answerHome()
     app = await mountPage(HOME)
     const more = app.findAll('.more').find((b) => b.text() === '题库 »')!

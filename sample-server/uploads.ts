@@ -1,0 +1,47 @@
+// Pictures sent to the sample server, kept in memory under names of our own (a sent file name
+// never becomes a path here). Shared by every upload path; cleared by /__test/reset.
+import { randomUUID } from 'node:crypto'
+import { Hono, type Context } from 'hono'
+import { onReset } from './state'
+
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
+
+interface Stored {
+  type: string
+  bytes: ArrayBuffer
+}
+
+const pictures = new Map<string, Stored>()
+onReset(() => pictures.clear())
+
+const TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/**
+ * Takes the one file of a multipart upload under `field` and answers as the upload paths do:
+ * `{code: 0, url}` once stored, `code` 1 with `msg` for a missing, non-picture or too large file.
+ */
+export async function takePicture(c: Context, folder: string, field = 'file'): Promise<Response> {
+  let file: unknown
+  try {
+    file = (await c.req.parseBody())[field]
+  } catch {
+    file = undefined
+  }
+  if (!(file instanceof File)) return c.json({ code: 1, msg: '未收到图片' })
+  if (file.size > MAX_PICTURE_BYTES) return c.json({ code: 1, msg: '图片太大' })
+  const ext = TYPES[file.type] ?? 'jpg'
+  const name = `${folder}/${randomUUID()}.${ext}`
+  pictures.set(name, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
+  return c.json({ code: 0, url: `/uploads/${name}` })
+}
+
+export function storedPictureCount(): number {
+  return pictures.size
+}
+
+export const uploadsApp = new Hono()
+uploadsApp.get('/uploads/:folder/:name', (c) => {
+  const p = pictures.get(`${c.req.param('folder')}/${c.req.param('name')}`)
+  if (!p) return c.text('', 404)
+  return new Response(p.bytes, { headers: { 'Content-Type': p.type } })
+})

@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installDevice, DeviceError, type UploadOptions, type UploadResult } from '@/platform/device'
+import { createScriptedDevice, type ScriptedDevice } from '@/platform/testing/scriptedDevice'
+import { createPictureUpload, uploadSites, type UploadSite, type UploadSiteName } from './pictureUpload'
+
+// Uploads the test answers one by one, in any order.
+interface Pending {
+  options: UploadOptions
+  answer: (r: UploadResult | Error) => void
+}
+
+let dev: ScriptedDevice
+let pending: Pending[]
+let closed: boolean
+
+beforeEach(() => {
+  dev = createScriptedDevice({ userId: '10001' })
+  pending = []
+  closed = false
+  dev.answer.upload = (options) =>
+    new Promise<UploadResult>((resolve, reject) => {
+      pending.push({ options, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) })
+    })
+  installDevice(dev)
+})
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+const accepted = (url: string): UploadResult => ({ statusCode: 200, data: JSON.stringify({ code: 0, url }) })
+const refused: UploadResult = { statusCode: 200, data: JSON.stringify({ code: 1, msg: 'too big' }) }
+const notJson: UploadResult = { statusCode: 200, data: '<html>502 Bad Gateway</html>' }
+const status500: UploadResult = { statusCode: 500, data: '' }
+
+function form(name: UploadSiteName) {
+  const site: UploadSite = uploadSites[name]
+  return { site, up: createPictureUpload(site, { isClosed: () => closed }) }
+}
+
+async function pick(up: ReturnType<typeof form>['up'], n?: number): Promise<number> {
+  let offered = -1
+  dev.answer.chooseImage = (count) => {
+    offered = count
+    return Array.from({ length: n ?? count }, (_, i) => ({ path: `blob:local-${pending.length + i + 1}`, size: 4096, name: `p${i}.jpg` }))
+  }
+  await up.chooseImage()
+  await flush()
+  return offered
+}
+
+// Sites that upload at pick time, by their kind of form.
+const sites: [string, UploadSiteName][] = [
+  ['feedback (preview, 亲)', '/pages/mokuai_tiku/tiku_yuedu/gongan/gongan'],
+  ['voucher (no preview)', '/pages/mokuai/wendang/htwdwj/htwj'],
+  ['promotion task (limit 9)', '/pages/typage/mokuai_changshi/dilichangshi'],
+  ['recommendation plan (own refusal)', '/pages/my/tuijian/tuijian'],
+  ['job gallery (recruitment server)', '/pages/mokuai_zhaopin/fbzp'],
+]
+
+describe.each(sites)('picture upload: %s', (_, name) => {
+  it('sends each picture on its own at once, to the site, and lists answers in their order', async () => {
+    const { site, up } = form(name)
+    await pick(up, 2)
+    expect(pending).toHaveLength(2)
+    for (const p of pending) {
+      expect(p.options.url.endsWith(site.path)).toBe(true)
+      expect(p.options.name).toBe('file')
+      expect(p.options.formData).toBeUndefined()
+    }
+    pending[1].answer(accepted('/up/second.jpg'))
+    await flush()
+    pending[0].answer(accepted('/up/first.jpg'))
+    await flush()
+    expect(up.imgList.value).toEqual(['/up/second.jpg', '/up/first.jpg'])
+    expect(up.images()).toBe('["/up/second.jpg","/up/first.jpg"]')
+    expect(up.bdimgList.value).toEqual(site.preview ? ['blob:local-1', 'blob:local-2'] : [])
+    expect(dev.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', refused, (s: UploadSite) => s.refusal],
+    ['no reply at all', new DeviceError('offline'), (s: UploadSite) => s.refusal],
+    ['status 500', status500, () => '请求失败: 500'],
+    ['a body that is not JSON', notJson, null],
+  ] as const)('drops a picture on %s, so the preview shows only what is sent', async (_case, answer, toast) => {
+    const { site, up } = form(name)
+    await pick(up, 2)
+    pending[0].answer(answer)
+    pending[1].answer(accepted('/up/ok.jpg'))
+    await flush()
+    expect(up.imgList.value).toEqual(['/up/ok.jpg'])
+    expect(up.bdimgList.value).toEqual(site.preview ? ['blob:local-2'] : [])
+    expect(dev.toasts.map((t) => t.title)).toEqual(toast ? [toast(site)] : [])
+  })
+
+  it('counts uploads in flight against the limit, and offers no picker once nothing is left', async () => {
+    const { site, up } = form(name)
+    expect(await pick(up, 2)).toBe(site.limit)
+    expect(await pick(up, 1)).toBe(site.limit - 2)
+    pending[0].answer(accepted('/up/a.jpg'))
+    await flush()
+    // One accepted and two on their way.
+    const left = site.limit - 3
+    expect(await pick(up, left)).toBe(left > 0 ? left : -1)
+    expect(await pick(up)).toBe(-1)
+    expect(pending).toHaveLength(site.limit)
+  })
+
+  it('sends nothing for a picker that hands back more than it was asked', async () => {
+    const { site, up } = form(name)
+    await pick(up, site.limit + 2)
+    expect(pending).toHaveLength(site.limit)
+  })
+
+  it('holds a submit back while uploads are under way', async () => {
+    const { up } = form(name)
+    await pick(up, 1)
+    expect(up.readyToSubmit()).toBe(false)
+    expect(dev.toasts.map((t) => t.title)).toEqual(['图片上传中，请稍候'])
+    pending[0].answer(refused)
+    await flush()
+    expect(up.readyToSubmit()).toBe(true)
+  })
+
+  it('does nothing with replies that come after the page closed', async () => {
+    const { up } = form(name)
+    await pick(up, 2)
+    closed = true
+    pending[0].answer(accepted('/up/late.jpg'))
+    pending[1].answer(refused)
+    await flush()
+    expect(up.imgList.value).toEqual([])
+    expect(dev.toasts).toEqual([])
+  })
+})
+
+describe('preview forms', () => {
+  it('hide the add control at three pictures and bring it back when one is dropped', async () => {
+    const { up } = form('/pages/mokuai_tiku/tiku_yuedu/gongan/gongan')
+    await pick(up, 3)
+    expect(up.canAdd.value).toBe(false)
+    pending[1].answer(refused)
+    await flush()
+    expect(up.canAdd.value).toBe(true)
+    expect(up.bdimgList.value).toEqual(['blob:local-1', 'blob:local-3'])
+  })
+
+  it('a cleared form ignores answers to the pictures it held', async () => {
+    const { up } = form('/pages/mokuai_tiku/tiku_yuedu/gongan/gongan')
+    await pick(up, 1)
+    up.clear()
+    pending[0].answer(accepted('/up/old.jpg'))
+    await flush()
+    expect(up.imgList.value).toEqual([])
+  })
+})
+
+describe('single-picture sites', () => {
+  it('a cover is replaced by the newer accepted one', async () => {
+    const { up } = form('/pages/mokuai_zhaopin/fbzp#cover')
+    expect(await pick(up)).toBe(1)
+    pending[0].answer(accepted('/up/cover1.jpg'))
+    await flush()
+    expect(await pick(up)).toBe(1)
+    pending[1].answer(accepted('/up/cover2.jpg'))
+    await flush()
+    expect(up.imgList.value).toEqual(['/up/cover2.jpg'])
+  })
+
+  it('the avatar is picked from album or camera, kept until sent, and sent as "avatar" with the user id', async () => {
+    const { up } = form('/pages/my/xinxi/xiugaitouxiang')
+    let sources: unknown
+    dev.chooseImage = async (o) => {
+      sources = o.sourceType
+      return [{ path: 'blob:face', size: 1048576, name: 'face.jpg' }]
+    }
+    await up.chooseImage()
+    expect(sources).toEqual(['album', 'camera'])
+    expect(up.bdimgList.value).toEqual(['blob:face'])
+    expect(pending).toHaveLength(0)
+    const sent = up.sendPicked()
+    await flush()
+    expect(pending[0].options).toMatchObject({ name: 'avatar', filePath: 'blob:face', formData: { userId: '10001' } })
+    // The page has gone back by the time the answer comes; the avatar text is still handed over.
+    closed = true
+    pending[0].answer({ statusCode: 200, data: JSON.stringify({ avatar: '/9j/4AAQ' }) })
+    expect(await sent).toEqual(['/9j/4AAQ'])
+  })
+
+  it('the avatar refuses a picture over 1 MB without sending it', async () => {
+    const { up } = form('/pages/my/xinxi/xiugaitouxiang')
+    dev.answer.chooseImage = () => [{ path: 'blob:big', size: 1048577, name: 'big.jpg' }]
+    await up.chooseImage()
+    expect(up.bdimgList.value).toEqual([])
+    expect(dev.toasts.map((t) => t.title)).toEqual(['图片大小限制1MB'])
+  })
+
+  it('a failed avatar upload still says so after the page went back', async () => {
+    const { up } = form('/pages/my/xinxi/xiugaitouxiang')
+    await pick(up, 1)
+    const sent = up.sendPicked()
+    await flush()
+    closed = true
+    pending[0].answer(new DeviceError('offline'))
+    expect(await sent).toEqual([])
+    expect(dev.toasts.map((t) => t.title)).toEqual(['网络错误'])
+  })
+})

@@ -1,0 +1,53 @@
+// What the saved-quotes list and the starred-articles tabs share: the load of a whole list for the
+// stored user, and the removal of one row. A list that has been dropped (its category left) takes
+// no notice of replies that come late: no toast, no change.
+import { onBeforeUnmount, type Ref } from 'vue'
+import { device } from '@/platform/device'
+import { postForm, mainUrl } from '@/common/server'
+import { isRecord } from '@/common/replyStyles'
+import { readSession } from '@/common/session'
+import { createRowGuard } from '@/common/rowGuard'
+
+const toast = (title: string) => device().showToast({ title, icon: 'none' })
+
+export function useFavouriteList() {
+  let alive = true
+  onBeforeUnmount(() => {
+    alive = false
+  })
+  const rows = createRowGuard()
+
+  /** The reply's field (status 200 is the only test), or null after a failure the user was told of; null too once dropped. */
+  async function load(path: string, field: string): Promise<unknown | null> {
+    try {
+      const reply = await postForm(mainUrl(path), { userId: readSession('userId') })
+      if (!alive) return null
+      if (reply.status !== 200) {
+        toast('获取数据失败')
+        return null
+      }
+      return isRecord(reply.data) ? reply.data[field] : undefined
+    } catch {
+      if (alive) toast('请求失败')
+      return null
+    }
+  }
+
+  /** Removes the row with this id on a 200 only; one removal per row at a time. */
+  function remove<T extends { id: string }>(path: string, id: string, list: Ref<T[]>): Promise<void> {
+    return rows.run(id, async () => {
+      try {
+        const reply = await postForm(mainUrl(path), { userId: readSession('userId'), articleId: id })
+        if (!alive) return
+        if (reply.status === 200) {
+          toast('已取消收藏')
+          list.value = list.value.filter((r) => r.id !== id)
+        } else toast('取消收藏失败')
+      } catch {
+        if (alive) toast('请求失败')
+      }
+    })
+  }
+
+  return { load, remove, busy: rows.busy }
+}
