@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
+import { mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
+import { shellPages } from '@/shell/pages'
 import { answer, reply, sentTo, BASE, http, HttpResponse, delay } from '@/platform/testing/msw'
 import { formatDate } from './notices'
 
@@ -47,7 +48,8 @@ describe('system notices list', () => {
   })
 
   it('a guest gets the login line and nothing is sent', async () => {
-    app = await mountPage(PAGE)
+    // The login page stays a placeholder: only that it opens is looked at.
+    app = await mountPage(PAGE, { routes: routesWith(shellPages) })
     expect(app.text()).toContain('您未登录，请先登录！')
     expect(app.sent).toEqual([])
     await app.find('.login-line a').trigger('click')
