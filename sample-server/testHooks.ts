@@ -44,7 +44,7 @@ export type FaultKind =
   | 'bigList'
   /** The real reply with hostile markup in every text and a script address in every picture and link field. */
   | 'markup'
-  /** No reply: the request is held for `ms` (2000 by default), then the connection is dropped. */
+  /** No reply: the reply's first bytes, then nothing for `ms` (2000 by default), then the connection is cut. */
   | 'hang'
 export interface Fault {
   kind: FaultKind
@@ -209,10 +209,19 @@ export const recordAndFault: MiddlewareHandler = async (c, next) => {
     case 'nullData':
       return c.json({ status: 'success', data: null })
     case 'hang': {
-      await new Promise((r) => setTimeout(r, fault.ms ?? 2000))
+      // The reply starts and never ends: a dropped connection before any byte would be sent again by
+      // the browser by itself, so the first bytes go out, then the connection is cut.
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-      incoming?.socket?.destroy()
-      return new Promise<Response>(() => undefined)
+      const body = new ReadableStream<Uint8Array>({
+        start(ctl) {
+          ctl.enqueue(new TextEncoder().encode('{"status":'))
+          setTimeout(() => {
+            if (incoming?.socket) incoming.socket.destroy()
+            else ctl.error(new Error('reply cut off'))
+          }, fault.ms ?? 2000)
+        },
+      })
+      return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json', 'Cache-Control': 'no-store, no-transform' } })
     }
   }
   return next()
