@@ -28,6 +28,20 @@ test('switching tabs, opening a route by address, custom title bars and back', a
   await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/tabbar/tabbar-1/tabbar-1')
 })
 
+test('an address set while the app runs opens that route alone, and back still steps back', async ({ app }) => {
+  await open(app, '')
+  await app.getByRole('tab', { name: '我的' }).click()
+  await expect(app).toHaveURL(/tabbar-5/)
+  await app.evaluate(() => (location.hash = '#/pages/tabbar/tabbar-2/tabbar-2'))
+  await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/tabbar/tabbar-2/tabbar-2')
+  await expect(app.locator('.shell-page')).toHaveCount(1)
+  await app.locator('.shell-page:visible').getByTestId('hub-tile').first().click()
+  await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/mokuai_changshi/changshi/alldatacs')
+  await app.goBack()
+  await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/tabbar/tabbar-2/tabbar-2')
+  await expect(app.locator('.shell-page')).toHaveCount(1)
+})
+
 test('the launch page with a stored session shows the start-up page, then the home tab', async ({ app }) => {
   await open(app, '/pages/index/index', { userId: '10001', token: 't-abc' })
   await expect(app.getByTestId('startup')).toBeVisible()

@@ -59,7 +59,13 @@ describe('faults for the sweep', () => {
   it.each<[string, number, (body: unknown) => void]>([
     ['badGateway', 502, (b) => expect(String(b)).toContain('502 Bad Gateway')],
     ['nullData', 200, (b) => expect(b).toEqual({ status: 'success', data: null })],
-    ['wrongTypes', 200, (b) => expect(b).toEqual({ status: 'success', total: '十二', data: '暂无数据', message: '' })],
+    ['wrongTypes', 200, (b) => {
+      const r = b as Record<string, unknown>
+      expect([r.status, r.message]).toEqual(['success', ''])
+      // Neither the count nor the list keeps its type.
+      expect(typeof r.total).not.toBe('number')
+      expect(JSON.stringify(r.data)).not.toBe(JSON.stringify(reply.data))
+    }],
     ['listsAsObjects', 200, (b) => expect((b as { data: unknown }).data).toEqual({ 0: reply.data[0], length: 1 })],
     ['nulls', 200, (b) => expect(b).toEqual({ status: 'success', total: null, data: null, message: '' })],
     ['bareArray', 200, (b) => expect(Array.isArray(b)).toBe(true)],

@@ -32,7 +32,10 @@ export type FaultKind =
   | 'badGateway'
   /** `{"status":"success","data":null}` whatever the path. */
   | 'nullData'
-  /** The real reply with text in place of every number and list (envelope fields kept). */
+  /**
+   * The real reply (envelope fields kept) with fields of the wrong type, in turn: text for a number
+   * or a list, an object for a list, null for anything.
+   */
   | 'wrongTypes'
   /** The real reply with an object in place of every list. */
   | 'listsAsObjects'
@@ -134,7 +137,18 @@ function mapBody(body: unknown, leaf: Leaf, node: (v: unknown, field: string) =>
 let markupAt = 0
 const rewrites: Partial<Record<FaultKind, (body: unknown) => unknown>> = {
   emptyList: (b) => emptyLists(b),
-  wrongTypes: (b) => mapBody(b, (v) => (typeof v === 'number' ? '十二' : v), (v) => (Array.isArray(v) ? '暂无数据' : v)),
+  wrongTypes: (b) => {
+    // Each field gets the next of the wrong types in turn, so one reply carries all of them.
+    let turn = 0
+    const wrong = (v: unknown): unknown => {
+      turn = (turn + 1) % 3
+      if (turn === 0) return null
+      if (Array.isArray(v)) return turn === 1 ? '暂无数据' : { 0: v[0] ?? null, length: v.length }
+      if (typeof v === 'number') return turn === 1 ? '十二' : { value: v }
+      return typeof v === 'string' ? (turn === 1 ? 12 : { text: v }) : v
+    }
+    return mapBody(b, wrong, (v) => (Array.isArray(v) && v.length > 0 && turn++ % 2 === 0 ? wrong(v) : v))
+  },
   listsAsObjects: (b) => mapBody(b, (v) => v, (v) => (Array.isArray(v) ? { 0: v[0] ?? null, length: v.length } : v)),
   nulls: (b) => mapBody(b, () => null, (v) => (v && typeof v === 'object' ? null : v)),
   bareArray: (b) => (Array.isArray(b) ? b : ['1', 2, null]),

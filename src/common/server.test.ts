@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
 import { AddressError, NetworkError, encodeForm, get, joinBase, mainUrl, parseBody, postForm, postJson, upload } from './server'
 import * as styles from './replyStyles'
-import { answer, reply, sentTo, BASE } from '@/platform/testing/msw'
+import { answer, reply, sent, sentTo, BASE } from '@/platform/testing/msw'
 import { installDevice } from '@/platform/device'
 import { createScriptedDevice } from '@/platform/testing/scriptedDevice'
 
@@ -67,6 +67,25 @@ describe('requests', () => {
   ])('parses %s', async (_, make, data) => {
     answer(http.get(`${BASE}/p.php`, make))
     expect((await get(mainUrl('/p.php'))).data).toEqual(data)
+  })
+
+  it.each<[string, () => Promise<unknown>[], number]>([
+    ['the same form twice while the first is on its way', () => [postForm(mainUrl('/s.php'), { id: 1 }), postForm(mainUrl('/s.php'), { id: 1 })], 1],
+    ['the same JSON twice while the first is on its way', () => [postJson(mainUrl('/s.php'), { id: 1 }), postJson(mainUrl('/s.php'), { id: 1 })], 1],
+    ['two different forms', () => [postForm(mainUrl('/s.php'), { id: 1 }), postForm(mainUrl('/s.php'), { id: 2 })], 2],
+    ['the same form with another token', () => [postForm(mainUrl('/s.php'), { id: 1 }, { authorization: 'a' }), postForm(mainUrl('/s.php'), { id: 1 }, { authorization: 'b' })], 2],
+  ])('sends %s only as often as it must, and every caller gets the reply', async (_, fire, requests) => {
+    sent.length = 0
+    answer(http.post(`${BASE}/s.php`, async () => {
+      await new Promise((r) => setTimeout(r, 20))
+      return HttpResponse.json({ status: 'success' })
+    }))
+    const replies = await Promise.all(fire())
+    expect(sentTo('/s.php')).toHaveLength(requests)
+    expect(replies).toEqual([{ status: 200, data: { status: 'success' } }, { status: 200, data: { status: 'success' } }])
+    // Once the reply is in, the same change goes out again.
+    await postForm(mainUrl('/s.php'), { id: 1 })
+    expect(sentTo('/s.php')).toHaveLength(requests + 1)
   })
 
   it('hands an HTTP error status over as a reply, not a failure', async () => {

@@ -129,8 +129,21 @@ export function get(url: string, query?: Fields, opts?: RequestOptions): Promise
   return send(full, { method: 'GET' }, opts)
 }
 
+// A change sent again while the same one is still on its way (a double tap, a tap during a slow
+// reply) is not sent twice: the second caller shares the first one's reply.
+const pendingPosts = new Map<string, Promise<Reply>>()
+
+function sendOnce(url: string, init: RequestInit & { body: string }, opts?: RequestOptions): Promise<Reply> {
+  const key = JSON.stringify([url, (init.headers as Record<string, string>)['Content-Type'], init.body, opts?.authorization ?? null, opts?.headers ?? null])
+  const pending = pendingPosts.get(key)
+  if (pending) return pending
+  const sent = send(url, init, opts).finally(() => pendingPosts.delete(key))
+  pendingPosts.set(key, sent)
+  return sent
+}
+
 export function postForm(url: string, fields: Fields, opts?: RequestOptions): Promise<Reply> {
-  return send(
+  return sendOnce(
     url,
     { method: 'POST', body: encodeForm(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
     opts,
@@ -138,7 +151,7 @@ export function postForm(url: string, fields: Fields, opts?: RequestOptions): Pr
 }
 
 export function postJson(url: string, body: unknown, opts?: RequestOptions): Promise<Reply> {
-  return send(url, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }, opts)
+  return sendOnce(url, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }, opts)
 }
 
 export interface UploadRequest {

@@ -18,6 +18,13 @@ export function mirrorHistory(getShell: () => Shell): (url: string) => void {
   window.addEventListener('popstate', () => {
     armed = false
     const s = getShell()
+    // Every entry the app makes carries a state; one without is an address typed or set while the
+    // app runs, which opens that route as the only page.
+    const typed = currentAddress()
+    if (history.state === null && typed && s.route(parseUrl(typed).path)) {
+      void s.reLaunch(typed)
+      return
+    }
     const top = s.top
     // At a quit page the back action leaves the app: the browser goes where it came from.
     if (top && top.ctx.route.isQuit && s.stack.length <= 1) {
@@ -29,7 +36,7 @@ export function mirrorHistory(getShell: () => Shell): (url: string) => void {
     })
   })
   return (url: string) => {
-    history.replaceState(history.state, '', '#' + url)
+    history.replaceState(history.state ?? { shell: 'base' }, '', '#' + url)
     arm(url)
   }
 }
