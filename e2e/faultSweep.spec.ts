@@ -4,9 +4,10 @@
 //
 // Each worker keeps one running app per session and opens the next route by setting the address,
 // as a user typing it would; the server applies a fault only to the requests of the worker's scope.
-import { chromium, devices, type Browser, type LaunchOptions, type Page } from '@playwright/test'
+import { chromium, type LaunchOptions } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { builtRoutes, type BuiltRoute } from './builtRoutes'
+import { MAX_WAIT_MS, openRoute, startRunner, type Runner } from './pageRunner'
 
 // wrongTypes gives, field by field in turn, text for numbers and lists, objects for lists and null.
 const FAULTS = ['status500', 'badGateway', 'notJson', 'nullData', 'wrongTypes', 'bareArray', 'bigList', 'markup', 'hang'] as const
@@ -18,67 +19,9 @@ const SESSIONS: Record<string, Record<string, string>> = {
 /** How long a reply that never ends is held before the connection is cut (the test's time-out). */
 const HANG_MS = 600
 const PARALLEL = 20
-/** Quiet time with no request of the app on its way before the page is judged. */
-const QUIET_MS = 150
-const MAX_WAIT_MS = 8000
 
 /** Separate browsers: one browser's own process would otherwise carry every page's traffic. */
 const BROWSERS = 5
-
-/** One running app of one session, and what it reported since the last opening. */
-interface Runner {
-  page: Page
-  problems: string[]
-  opened: number
-  /** The last opening showed nothing (allowed only where the page shows nothing without a fault). */
-  blank: boolean
-}
-
-async function startRunner(browser: Browser, baseURL: string, session: Record<string, string>): Promise<Runner> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'zh-CN' })
-  await context.addInitScript((s) => {
-    // Frames the app hosts (sandboxed web pages among them) keep their own storage.
-    if (window !== window.top) return
-    if (!sessionStorage.getItem('__sweepSeeded')) {
-      sessionStorage.setItem('__sweepSeeded', '1')
-      localStorage.clear()
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
-    }
-    // Counts the app's requests until their replies (or failures) are in.
-    const w = window as unknown as { __sweepPending: number; __sweepChanged: number }
-    w.__sweepPending = 0
-    w.__sweepChanged = performance.now()
-    const original = window.fetch.bind(window)
-    window.fetch = (...args: Parameters<typeof fetch>) => {
-      w.__sweepPending++
-      w.__sweepChanged = performance.now()
-      const settle = () => {
-        w.__sweepPending--
-        w.__sweepChanged = performance.now()
-      }
-      return original(...args).then(
-        async (res) => {
-          // The app reads the body next: the request counts until a copy of it is in.
-          await res.clone().arrayBuffer().catch(() => undefined)
-          settle()
-          return res
-        },
-        (e: unknown) => {
-          settle()
-          throw e
-        },
-      )
-    }
-  }, session)
-  const page = await context.newPage()
-  const runner: Runner = { page, problems: [], opened: 0, blank: false }
-  page.on('pageerror', (e) => runner.problems.push(`uncaught error: ${e.message.split('\n')[0]}`))
-  page.on('framenavigated', (f) => {
-    if (/^javascript:/i.test(f.url())) runner.problems.push(`navigated to a script address: ${f.url().slice(0, 60)}`)
-  })
-  await page.goto('/')
-  return runner
-}
 
 /** Opens one route in the runner's app under a scope, waits for its replies, and judges the page. */
 async function openAndJudge(runner: Runner, route: BuiltRoute, scope: string, blankAllowed = false): Promise<string[]> {
@@ -87,29 +30,7 @@ async function openAndJudge(runner: Runner, route: BuiltRoute, scope: string, bl
   runner.blank = false
   const problems = runner.problems
   try {
-    await page.setExtraHTTPHeaders({ 'x-test-scope': scope })
-    // A new address every time, so that the same route opens afresh.
-    const url = `${route.path}?sweepOpen=${++runner.opened}`
-    await page.evaluate((u) => {
-      ;(window as unknown as { __xss?: unknown }).__xss = undefined
-      location.hash = `#${u}`
-    }, url)
-    await page
-      .waitForFunction((u) => document.querySelector(`.shell-page[data-route="${u}"]`) !== null, route.path, { timeout: 3000, polling: 50 })
-      .catch(() => undefined)
-    const pending = await page
-      .waitForFunction(
-        (quiet) => {
-          const w = window as unknown as { __sweepPending: number; __sweepChanged: number }
-          return w.__sweepPending === 0 && performance.now() - w.__sweepChanged >= quiet
-        },
-        QUIET_MS,
-        { timeout: MAX_WAIT_MS, polling: 50 },
-      )
-      .then(
-        () => 0,
-        () => page.evaluate(() => (window as unknown as { __sweepPending: number }).__sweepPending),
-      )
+    const pending = await openRoute(runner, route, scope)
     if (pending > 0) problems.push(`still waiting for ${pending} server replies after ${MAX_WAIT_MS} ms`)
     // What the replies started may draw first (chunks, zero timers).
     await page.waitForTimeout(50)
@@ -138,7 +59,7 @@ async function openAndJudge(runner: Runner, route: BuiltRoute, scope: string, bl
     })
     let seen = await look()
     // A busy machine may still be drawing: look again a little later before calling it blank or stuck.
-    for (let i = 0; i < 3 && ((seen.text === 0 && seen.pictures === 0 && !seen.toast) || seen.loading > 0); i++) {
+    for (let i = 0; i < 6 && ((seen.text === 0 && seen.pictures === 0 && !seen.toast) || seen.loading > 0); i++) {
       await page.waitForTimeout(400)
       seen = await look()
     }

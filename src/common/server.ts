@@ -130,16 +130,15 @@ export function get(url: string, query?: Fields, opts?: RequestOptions): Promise
 }
 
 // A change sent again while the same one is still on its way (a double tap, a tap during a slow
-// reply) is not sent twice: the second caller shares the first one's reply.
-const pendingPosts = new Map<string, Promise<Reply>>()
+// reply) is not sent twice. The repeat gets no reply of its own (its promise never settles): the
+// first call acts on the reply once, so a toggle is not flipped back or a toast shown twice.
+const pendingPosts = new Set<string>()
 
 function sendOnce(url: string, init: RequestInit & { body: string }, opts?: RequestOptions): Promise<Reply> {
   const key = JSON.stringify([url, (init.headers as Record<string, string>)['Content-Type'], init.body, opts?.authorization ?? null, opts?.headers ?? null])
-  const pending = pendingPosts.get(key)
-  if (pending) return pending
-  const sent = send(url, init, opts).finally(() => pendingPosts.delete(key))
-  pendingPosts.set(key, sent)
-  return sent
+  if (pendingPosts.has(key)) return new Promise<Reply>(() => undefined)
+  pendingPosts.add(key)
+  return send(url, init, opts).finally(() => pendingPosts.delete(key))
 }
 
 export function postForm(url: string, fields: Fields, opts?: RequestOptions): Promise<Reply> {
