@@ -1,4 +1,5 @@
 import pluginVue from 'eslint-plugin-vue'
+import compat from 'eslint-plugin-compat'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 export default defineConfigWithVueTs(
@@ -25,6 +26,22 @@ export default defineConfigWithVueTs(
             { regex: '(^|/)src(/|$)', message: 'The sample server keeps its own tables; it imports nothing from the app.' },
           ],
         },
+      ],
+    },
+  },
+  // What runs on the phone is held to the browsers declared in package.json; tests, build scripts
+  // and the sample server run on Node or the test browser.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/platform/testing/**', 'src/prerender/entry.ts'],
+    plugins: { compat },
+    rules: {
+      'compat/compat': 'error',
+      // Newer than the supported browsers, and missing from the compatibility data the rule above reads.
+      'no-restricted-properties': [
+        'error',
+        { object: 'AbortSignal', property: 'timeout', message: 'Use withTimeout() from @/platform/timeout.' },
+        { object: 'AbortSignal', property: 'any', message: 'Not in the supported browsers.' },
       ],
     },
   },

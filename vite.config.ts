@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { firstScreen } from './build/firstScreen.ts'
+import { buildTargets } from './build/browserTargets.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -25,6 +26,6 @@ export default defineConfig(({ mode }) => {
     },
     ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
     base: './',
-    build: { target: 'es2020', chunkSizeWarningLimit: 300 },
+    build: { target: buildTargets(), chunkSizeWarningLimit: 300 },
   }
 })

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 
 const QUIZ = '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/gongwen/gongwen'
@@ -38,4 +39,46 @@ test('a guest on a quiz registers by phone, logs in and is back on the quiz with
   expect(JSON.stringify(stored)).not.toContain(PASSWORD)
   const log = (await (await request.get('/__test/log?path=/db/yonghu/login/denglu_login.php')).json()) as { body: Record<string, string> }[]
   expect(log.map((r) => r.body)).toEqual([{ username: PHONE, password: '***' }])
+})
+
+const MEMBER = { userId: '10001', username: '13800000001', token: 'e2e-token' }
+
+/** Opens a route anew, as a fresh start of the app on it (the stored session stays). */
+async function reopen(app: Page, route: string): Promise<void> {
+  await app.goto('about:blank')
+  await app.goto(`/#${route}`)
+  await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', route)
+}
+
+test('a member changes the nickname and sees it when the profile page opens anew', async ({ app }) => {
+  await open(app, '/pages/my/xinxi/xinxi', MEMBER)
+  const top = () => app.locator('.shell-page:visible')
+  await expect(top().getByTestId('profile-nickname')).toHaveText('林小雨')
+  await top().getByTestId('profile-edit').click()
+  await expect(top().getByTestId('edit-nickname')).toHaveValue('林小雨')
+  await top().getByTestId('edit-nickname').click()
+  await top().getByTestId('edit-nickname').fill('林小雨同学')
+  await top().getByTestId('edit-save').click()
+  await expect(app.getByText('保存成功')).toBeVisible()
+  // Back on the profile page, which read its profile once: the old name until it is opened anew.
+  await expect(top()).toHaveAttribute('data-route', '/pages/my/xinxi/xinxi')
+  await expect(top().getByTestId('profile-nickname')).toHaveText('林小雨')
+  await reopen(app, '/pages/my/xinxi/xinxi')
+  await expect(top().getByTestId('profile-nickname')).toHaveText('林小雨同学')
+})
+
+test('a member switches the practice mode off, leaves, and finds it off on coming back', async ({ app, request }) => {
+  await open(app, '/pages/xieyi/index/index', MEMBER)
+  const top = () => app.locator('.shell-page:visible')
+  await expect(top().getByTestId('mode-label')).toHaveText('刷题模式')
+  await top().getByTestId('mode-switch').click()
+  await expect(app.getByText('模式切换成功')).toBeVisible()
+  await expect(top().getByTestId('mode-label')).toHaveText('刷题模式已关闭')
+  await top().getByTestId('settings-about-us').click()
+  await expect(top()).toHaveAttribute('data-route', '/pages/my/we')
+  await reopen(app, '/pages/xieyi/index/index')
+  await expect(top().getByTestId('mode-label')).toHaveText('刷题模式已关闭')
+  await expect(top().getByTestId('mode-switch')).toHaveAttribute('aria-checked', 'false')
+  const log = (await (await request.get('/__test/log?path=/users/shezhi/moshi.php')).json()) as { body: unknown }[]
+  expect(log.map((r) => r.body)).toEqual([{ userId: '10001', mode: 1 }])
 })

@@ -31,3 +31,49 @@ test('the app takes over the prerendered home tab with one set of rows that open
   await app.getByTestId('search-entry').click()
   await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/mokuai_yuyin/yuyin/dtjq')
 })
+
+test.describe('taps before the app has taken over', () => {
+  // The app's script is held back until the taps are made, as on a slow phone.
+  async function holdApp(app: import('@playwright/test').Page): Promise<() => void> {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    await app.route(/\/assets\/index-[^/]+\.js$/, async (r) => {
+      await gate
+      await r.continue()
+    })
+    return release
+  }
+
+  test('a tap on the search entry opens the search page once the app is in', async ({ app }) => {
+    const release = await holdApp(app)
+    await app.goto('/', { waitUntil: 'commit' })
+    await app.getByTestId('search-entry').click()
+    await expect(app.locator('#app[data-prerendered]')).toHaveCount(1)
+    release()
+    await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/mokuai_yuyin/yuyin/dtjq')
+  })
+
+  test('a tap on an early exam news row opens that article once the app is in', async ({ app }) => {
+    const release = await holdApp(app)
+    await app.goto('/', { waitUntil: 'commit' })
+    // The row is one the early reply drew; the app draws its own in its place.
+    const row = app.locator('[data-testid="feed"] [data-testid="article-row"][data-early]').nth(2)
+    await row.click()
+    release()
+    await expect(app.locator('.shell-page:visible')).not.toHaveAttribute('data-route', '/pages/tabbar/tabbar-1/tabbar-1')
+    await expect(app).toHaveURL(/targetId=/)
+  })
+})
+
+test("a cold start whose home tab code fails keeps the tab, says so, and takes over at the next tap", async ({ app }) => {
+  // The home tab's code cannot be fetched until the connection is back.
+  let down = true
+  await app.route(/\/assets\/HomePage-[^/]+\.js$/, (r) => (down ? r.abort() : r.continue()))
+  await open(app, '')
+  await expect(app.locator('.van-toast').filter({ hasText: '网络请求失败' })).toBeVisible()
+  await expect(app.locator('#app[data-prerendered]')).toHaveCount(1)
+  await expect(app.getByTestId('search-entry')).toBeVisible()
+  down = false
+  await app.getByTestId('search-entry').click()
+  await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/mokuai_yuyin/yuyin/dtjq')
+})

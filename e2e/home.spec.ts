@@ -44,6 +44,6 @@ test('an offered update lies over the home tab and its address can be copied', a
   await popup.getByRole('button', { name: '复制下载链接' }).click()
   await expect(popup).toContainText('新版本下载链接复制成功！')
   // The tab bar under the popup still works.
-  await app.getByRole('tab', { name: '我的' }).click()
-  await expect(app).toHaveURL(/tabbar-5/)
+  await app.getByRole('tab', { name: '题库' }).click()
+  await expect(app).toHaveURL(/zaixiantiku\/index/)
 })

@@ -21,7 +21,8 @@ test('a member goes from the hub to a subject, reads two lesson pages and opens 
   await subject.getByTestId('lesson').last().scrollIntoViewIfNeeded()
   await subject.locator('.shell-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await second
-  await expect(subject.getByTestId('lesson')).toHaveCount(40)
+  // Page 2 is in; the still view may already have asked for the short page 3 as well.
+  await expect(subject.getByTestId('lesson').nth(39)).toBeAttached()
 
   await subject.getByTestId('tab-2').click()
   const questions = app.waitForResponse((r) => new URL(r.url()).pathname === '/mokuai_lianxiti/shujuhuoqu/falv.php')

@@ -1,5 +1,6 @@
 // One running app per session that opens route after route by setting its address, as a user
-// typing it would, and knows when the app's own requests are all answered. Used by the checks that
+// typing it would (each opens above the page on top), and knows when the app's own requests are
+// all answered. Used by the checks that
 // visit every built page.
 import { devices, type Browser, type Page } from '@playwright/test'
 import type { BuiltRoute } from './builtRoutes'
@@ -7,6 +8,7 @@ import type { BuiltRoute } from './builtRoutes'
 /** Quiet time with no request of the app on its way before a page counts as loaded. */
 export const QUIET_MS = 150
 export const MAX_WAIT_MS = 8000
+const RESTART_EVERY = 8
 
 /** One running app of one session, and what it reported since the last opening. */
 export interface Runner {
@@ -69,6 +71,12 @@ export async function startRunner(browser: Browser, baseURL: string, session: Re
  */
 export async function openRoute(runner: Runner, route: BuiltRoute, scope: string): Promise<number> {
   const { page } = runner
+  // An address opens above the page on top: now and then the app starts afresh, so that the stack
+  // of earlier openings stays short.
+  if (runner.opened > 0 && runner.opened % RESTART_EVERY === 0) {
+    await page.setExtraHTTPHeaders({ 'x-test-scope': `${scope}-restart` })
+    await page.goto('/')
+  }
   await page.setExtraHTTPHeaders({ 'x-test-scope': scope })
   // A new address every time, so that the same route opens afresh.
   const url = `${route.path}?sweepOpen=${++runner.opened}`

@@ -26,3 +26,14 @@ export async function jsonOf(c: Context): Promise<Record<string, unknown>> {
 }
 
 export const formBody = formOf
+
+/** A form field holding a JSON array of texts (the `images` of picture forms); null when it is not one. */
+export function textListOf(field: string | undefined): string[] | null {
+  let v: unknown
+  try {
+    v = JSON.parse(field ?? '')
+  } catch {
+    return null
+  }
+  return Array.isArray(v) && v.every((i) => typeof i === 'string') ? v : null
+}

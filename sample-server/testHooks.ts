@@ -75,6 +75,12 @@ export function noteUnknown(c: Context): Response {
   if (isApiPath(url.pathname)) unknown.push({ method: c.req.method, path: url.pathname, scope: c.req.header(SCOPE_HEADER) ?? '' })
   return c.text('Not Found', 404)
 }
+const views = new Map<string, () => unknown>()
+/** Lets a test read a module's state at /__test/state/<name> (e.g. the forms a submit path kept). */
+export function showUnderTest(name: string, view: () => unknown): void {
+  views.set(name, view)
+}
+
 /** Named switches a test can flip (e.g. "update" to make the version record offer an update). */
 export const switches = new Map<string, string>()
 
@@ -276,6 +282,10 @@ testHooks.delete('/__test/fault', (c) => {
   if (scope === undefined) faults.clear()
   else for (const k of [...faults.keys()]) if (k.startsWith(`${scope}|`)) faults.delete(k)
   return c.json({ ok: true })
+})
+testHooks.get('/__test/state/:name', (c) => {
+  const view = views.get(c.req.param('name'))
+  return view ? c.json(view()) : c.json({ error: 'no such state' }, 404)
 })
 testHooks.post('/__test/switch', async (c) => {
   const { name, value } = (await c.req.json()) as { name: string; value?: string }

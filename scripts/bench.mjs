@@ -6,6 +6,8 @@ import { chromium } from '@playwright/test'
 import { ensureChromium, ensureInstalled, run } from './lib.mjs'
 
 const RUNS = Math.max(Number(process.env.BENCH_MIN_RUNS ?? 5), Number(process.env.BENCH_RUNS ?? 5))
+// The home tab's ratio is a ratio of medians: at least seven runs for it to hold still.
+const HOME_RUNS = Math.max(RUNS, 7)
 const PORT = Number(process.env.BENCH_PORT ?? 8383)
 const BASE = `http://127.0.0.1:${PORT}`
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
@@ -52,22 +54,32 @@ async function throttled(browser, { cpu = 4, net = true, session } = {}) {
   return { context, page, cdp }
 }
 
-/** Time from navigation start until the first news row and the tab bar show and a tap would be handled. */
+/**
+ * From navigation start: `painted`, when the first news row and the tab bar show; `live`, when a tap
+ * would act (the app has taken over, marked "app-live", and the main thread is free for the tap's
+ * task). The static copy has no app: it is live once painted and free.
+ */
 async function usableTime(page, url) {
   await page.addInitScript(({ row, bar }) => {
+    const isApp = !location.pathname.endsWith('bench-static.html')
+    const live = () => setTimeout(() => (window.__live ??= performance.now()), 0)
     const check = () => {
-      if (!window.__usable && document.querySelector(row) && document.querySelector(bar)) window.__usable = performance.now()
-      else if (!window.__usable) requestAnimationFrame(check)
+      if (!window.__usable && document.querySelector(row) && document.querySelector(bar)) {
+        window.__usable = performance.now()
+        if (!isApp) live()
+      } else if (!window.__usable) requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
     new MutationObserver(check).observe(document, { childList: true, subtree: true })
+    if (isApp) {
+      new PerformanceObserver((l) => {
+        if (l.getEntries().some((e) => e.name === 'app-live')) live()
+      }).observe({ type: 'mark', buffered: true })
+    }
   }, { row: FIRST_ROW, bar: TABBAR })
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__usable, null, { timeout: 60000, polling: 50 })
-  // A task queued now runs once the main thread is free: that is when a tap would be handled.
-  const responsive = await page.evaluate(() => new Promise((r) => setTimeout(() => r(performance.now()), 0)))
-  const visible = await page.evaluate(() => window.__usable)
-  return Math.max(visible, responsive)
+  await page.waitForFunction(() => window.__usable && window.__live, null, { timeout: 60000, polling: 50 })
+  return page.evaluate(() => ({ painted: window.__usable, live: Math.max(window.__usable, window.__live) }))
 }
 
 function trackBytes(cdp) {
@@ -117,7 +129,7 @@ async function benchHome(browser) {
     await usableTime(page, url)
     await context.close()
   }
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < HOME_RUNS; i++) {
     {
       const { context, page, cdp } = await throttled(browser)
       const list = trackBytes(cdp)
@@ -132,10 +144,12 @@ async function benchHome(browser) {
     }
   }
   const last = bytes[bytes.length - 1]
+  const figure = (xs) => ({ median: round(median(xs)), ...spread(xs.map((x) => round(x))) })
+  const of = (list, key) => list.map((x) => x[key])
   return {
-    home: { median: round(median(app)), ...spread(app.map((x) => round(x))) },
-    static: { median: round(median(stat)), ...spread(stat.map((x) => round(x))) },
-    ratio: round(median(app) / median(stat), 2),
+    runs: HOME_RUNS,
+    painted: { home: figure(of(app, 'painted')), static: figure(of(stat, 'painted')), ratio: round(median(of(app, 'painted')) / median(of(stat, 'painted')), 2) },
+    live: { home: figure(of(app, 'live')), static: figure(of(stat, 'live')), ratio: round(median(of(app, 'live')) / median(of(stat, 'live')), 2) },
     bytes: {
       compressed: round(median(bytes.map((b) => b.reduce((s, r) => s + r.compressed, 0))) / 1024),
       raw: round(median(bytes.map((b) => b.reduce((s, r) => s + r.raw, 0))) / 1024),
@@ -248,15 +262,17 @@ try {
   // BENCH_ONLY=home|answer|stack measures one part, for quick looks while working on it.
   const only = process.env.BENCH_ONLY ?? ''
   const part = (name, fn, empty) => (only && only !== name ? Promise.resolve(empty) : fn().catch((e) => ({ ...empty, error: String(e.message ?? e) })))
-  const noHome = { home: {}, static: {}, ratio: NaN, bytes: { compressed: NaN, raw: NaN, chunks: [] } }
+  const noHome = { painted: { home: {}, static: {}, ratio: NaN }, live: { home: {}, static: {}, ratio: NaN }, bytes: { compressed: NaN, raw: NaN, chunks: [] } }
   if (!only || only === 'home') await makeStaticPage(browser)
   const home = await part('home', () => benchHome(browser), noHome)
   const answer = await part('answer', () => benchAnswer(browser, { route: QUIZ }), {})
   const answerPlain = await part('answer', () => benchAnswer(browser, { route: QUIZ_PLAIN, backgroundOff: true }), {})
   const stack = await part('stack', () => benchStack(browser), {})
   const rows = [
-    ['home tab usable (ms)', home.home.median, `${home.home.min}–${home.home.max}`, `static ${home.static.median} ms`, ''],
-    ['ratio to static page', home.ratio, '', '≤ 1.2', home.ratio <= 1.2],
+    ['home tab painted (ms)', home.painted.home.median, `${home.painted.home.min}–${home.painted.home.max}`, `static ${home.painted.static.median} ms`, ''],
+    ['  ratio to static page', home.painted.ratio, '', '', ''],
+    ['home tab live: a tap acts (ms)', home.live.home.median, `${home.live.home.min}–${home.live.home.max}`, `static ${home.live.static.median} ms`, ''],
+    ['  ratio to static page', home.live.ratio, `median of ${home.runs ?? HOME_RUNS} runs`, '≤ 1.2', home.live.ratio <= 1.2],
     ['first-screen JS+CSS (KB, compressed)', home.bytes.compressed, `raw ${home.bytes.raw}`, '≤ 90', home.bytes.compressed <= 90],
     ['answering main-thread work (ms)', answer.mainThreadMs?.median ?? answer.error, answer.mainThreadMs ? `${answer.mainThreadMs.min}–${answer.mainThreadMs.max}, longest task ${answer.longestTaskMs}` : '', '≤ 50', (answer.mainThreadMs?.median ?? Infinity) <= 50],
     ['  the same, background switched off', answerPlain.mainThreadMs?.median ?? answerPlain.error, answerPlain.mainThreadMs ? `${answerPlain.mainThreadMs.min}–${answerPlain.mainThreadMs.max}, longest task ${answerPlain.longestTaskMs}` : '', '≤ 50', (answerPlain.mainThreadMs?.median ?? Infinity) <= 50],

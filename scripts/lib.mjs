@@ -1,6 +1,6 @@
 // Shared by the start, test and bench scripts.
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 
 export function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false, ...opts })
@@ -8,7 +8,9 @@ export function run(cmd, args, opts = {}) {
 }
 
 export function ensureInstalled() {
-  if (existsSync('node_modules/.package-lock.json') && existsSync('node_modules/vite')) return
+  // Installed, and not older than the lock file: a pulled change of dependencies installs again.
+  const installed = 'node_modules/.package-lock.json'
+  if (existsSync(installed) && existsSync('node_modules/vite') && statSync(installed).mtimeMs >= statSync('package-lock.json').mtimeMs) return
   console.log('Installing dependencies…')
   if (!run('npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1)
 }

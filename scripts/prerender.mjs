@@ -8,7 +8,7 @@ import { resolve } from 'node:path'
 const out = resolve('node_modules/.prerender')
 rmSync(out, { recursive: true, force: true })
 execFileSync('npx', ['vite', 'build', '--ssr', 'src/prerender/entry.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-const { render, feedRowsScript, earlyFeed, earlyPathOf } = await import(pathToFileURL(resolve(out, 'entry.js')).href)
+const { render, feedRowsScript, earlyTapScript, earlyFeed, earlyPathOf } = await import(pathToFileURL(resolve(out, 'entry.js')).href)
 const { app, row, entry } = await render()
 const page = readFileSync('dist/index.html', 'utf8')
 if (!page.includes('<div id="app"></div>')) throw new Error('dist/index.html has no empty #app')
@@ -16,6 +16,8 @@ const rowTemplate = `<template id="prerender-row">${row.replace('\u0001', '').re
 // Opened at another page: the prerendered tab would only flash before it.
 const guard = `<script>(function(){var h=location.hash.slice(1).split('?')[0];if(h&&h!==${JSON.stringify(entry)}){var a=document.getElementById('app');a.innerHTML='';a.removeAttribute('data-prerendered')}})()</script>`
 const fill = `<script>${feedRowsScript(earlyPathOf(earlyFeed))}</script>`
-writeFileSync('dist/index.html', page.replace('<div id="app"></div>', `<div id="app" data-prerendered>${app}</div>${guard}${rowTemplate}${fill}`))
+// Taps before the app has taken over are kept and made again once it has.
+const taps = `<script>${earlyTapScript()}</script>`
+writeFileSync('dist/index.html', page.replace('<div id="app"></div>', `<div id="app" data-prerendered>${app}</div>${guard}${taps}${rowTemplate}${fill}`))
 console.log(`prerendered the entry tab into dist/index.html (${(app.length / 1024).toFixed(1)} KB)`)
 process.exit(0)

@@ -7,13 +7,24 @@ import { installDevice } from '@/platform/device'
 import { createBrowserDevice } from '@/platform/browser/browserDevice'
 import { mirrorHistory, startAddress } from '@/platform/browser/history'
 import { Shell, installShell, shell } from '@/platform/shell'
+import { replayEarlyTap } from '@/prerender/earlyTaps'
 
 installDevice(createBrowserDevice())
 const s = new Shell({ routes, entryPage: appConfig.entryPage, onTopChange: mirrorHistory(shell) })
 installShell(s)
+
 // The first page is loaded before the app mounts, so the prerendered first screen stays until the
-// real one can replace it in one go.
-void s.reLaunch(startAddress(s, appConfig.entryPage)).finally(() => {
+// real one can replace it in one go. When its code does not arrive, the shell has said so and the
+// prerendered tab stays as it is; the next tap tries again (and is made again once the app is in).
+function start(): void {
+  const address = startAddress(s, appConfig.entryPage)
+  void s.reLaunch(address, { byAddress: address !== appConfig.entryPage }).then((ok) => {
+    if (ok) takeOver()
+    else document.addEventListener('click', start, { once: true, capture: true })
+  })
+}
+
+function takeOver(): void {
   const root = document.getElementById('app')
   // The prerendered entry tab is taken over as it stands, once the early rows drawn into it are
   // gone again: the app draws them itself from the same reply before the next paint.
@@ -23,7 +34,13 @@ void s.reLaunch(startAddress(s, appConfig.entryPage)).finally(() => {
     root?.querySelectorAll('[data-early]').forEach((n) => (n.hasAttribute('hidden') ? (n.removeAttribute('hidden'), n.removeAttribute('data-early')) : n.remove()))
   } else if (root) root.textContent = ''
   ;(prerendered ? createSSRApp(App) : createApp(App)).mount('#app')
-})
+  // From here a tap acts: the benchmark reads this moment as "live".
+  performance.mark('app-live')
+  if (prerendered && root) void replayEarlyTap(root)
+  else window.__earlyTap = null
+}
+
+start()
 
 // Benchmark builds only: lets the benchmark open pages without tapping through the app.
 if (import.meta.env.VITE_BENCH_HOOKS && location.search.includes('bench-hooks')) {

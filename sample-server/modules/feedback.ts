@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { onReset } from '../state'
 import { takePicture } from '../uploads'
-import { formOf } from '../forms'
+import { formOf, textListOf } from '../forms'
 
 export interface Feedback {
   userId: string
@@ -26,13 +26,8 @@ app.post('/db/yonghu/yhfankui/bcfkimg.php', (c) => takePicture(c, 'feedback'))
 
 app.post('/db/yonghu/yhfankui/yhfk.php', async (c) => {
   const f = await formOf(c)
-  let images: unknown
-  try {
-    images = JSON.parse(f.images ?? '[]')
-  } catch {
-    images = undefined
-  }
-  if (!Array.isArray(images) || !images.every((i) => typeof i === 'string')) return c.json({ code: 1, msg: '图片参数有误' })
+  const images = textListOf(f.images)
+  if (!images) return c.json({ code: 1, msg: '图片参数有误' })
   if ((f.content ?? '') === '' && images.length === 0) return c.json({ code: 1, msg: '请填写反馈内容' })
   received.push({ userId: f.userId ?? '', biaoti: f.biaoti ?? '', content: f.content ?? '', images })
   return c.json({ code: 0, msg: '提交成功' })

@@ -1,4 +1,4 @@
-// The home tab's paths: exam news feed, sign-in state, version record and package, carousel,
+// The home tab's paths: exam news feed, version record and package, carousel,
 // knowledge-point counts, site-wide search, nearby advertisements, and the pictures they name.
 import { Hono } from 'hono'
 import { readFileSync } from 'node:fs'
@@ -19,17 +19,10 @@ const hot = load<{ hot_search_list: Row[]; rsck_list: Row[] }>('hot.json')
 const articles = load<Row[]>('articles.json')
 const ads = load<Row[]>('ads.json')
 
-const signedToday = new Set<string>()
 const searched = new Map<string, number>()
 onReset(() => {
-  signedToday.clear()
   searched.clear()
 })
-
-/** For the daily sign-in: marks a user as signed in today. */
-export function markSignedIn(userId: string): void {
-  signedToday.add(userId)
-}
 
 const app = new Hono()
 
@@ -38,12 +31,6 @@ app.get('/mokuai_zixun/zixun/zkxx/hq.php', (c) => {
   const size = Math.min(50, Math.max(1, Number.parseInt(c.req.query('pageSize') ?? '10', 10) || 10))
   const data = feed.slice((page - 1) * size, page * size)
   return c.json({ status: 'success', data, message: '' })
-})
-
-app.get('/mokuai/yingxiao/yaoqing/qdts.php', (c) => {
-  const userId = c.req.query('userId') ?? ''
-  if (userId === '') return c.json({ status: 'error', message: '缺少用户ID' })
-  return c.json({ status: 'success', signed_in: signedToday.has(userId) || switches.get('signedIn') === userId })
 })
 
 app.get('/mokuai/yingxiao/yaoqing/appgx.php', (c) => {

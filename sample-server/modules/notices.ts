@@ -27,7 +27,7 @@ function seed(): Notice[] {
     {
       id: 3018,
       title: '每日签到积分规则调整说明',
-      message: '<p>自12月20日起，每日签到可得<span style="color:#e4393c">2积分</span>，连续签到满7天另有奖励。</p><ul><li>积分可在“我的积分”中兑换会员天数</li><li>每日最多兑换一次</li></ul>',
+      message: '<p>自12月20日起，每日签到可得<span style="color:#e4393c">2积分</span>，连续签到满7天另有奖励。</p><ul><li>积分可在“我的积分”中兑换会员天数</li><li>每10积分可兑换1天会员，最低100积分起兑换</li></ul>',
       type: '活动通知',
       createdAt: '2026-12-20 18:05',
       isRead: '0',

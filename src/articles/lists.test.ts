@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
-import { answer, reply, sentTo, BASE, HttpResponse, http, delay } from '@/platform/testing/msw'
+import { answer, anyGetEmpty, reply, sentTo, BASE, HttpResponse, http, delay } from '@/platform/testing/msw'
 import { parseUrl } from '@/platform/shell'
 import { articleKind } from './articleKinds'
 import newsCover from '@/assets/zxfm/zkzx.svg'
@@ -127,7 +127,8 @@ describe('opening a row', () => {
     ['a worked example', '/pages/mokuai_zixun/zhaokao/index', '/mokuai_shoucang/zixun/jxlt/qbsczt.php', {}, '/pages/my/xinxi/xgmm?targetId=7'],
     ['an interview tip', '/pages/mokuai_zixun/mianshi/index', '/mokuai_shoucang/zixun/msjq/qbsczt.php', {}, '/pages/web/jiaopei?targetId=7'],
   ])('%s', async (_, route, path, fields, target) => {
-    answer(reply('get', path, (req: Request) => statusPage(new URL(req.url).searchParams.get('page') === '1' ? [article(7, fields)] : [])))
+    // The page the row opens asks for its own things.
+    answer(reply('get', path, (req: Request) => statusPage(new URL(req.url).searchParams.get('page') === '1' ? [article(7, fields)] : [])), anyGetEmpty())
     app = await mountPage(route)
     const open = app.find('[data-testid="article-row"], [data-testid="paper-row"] .paper-title')
     await open.trigger('click')

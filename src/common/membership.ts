@@ -83,9 +83,10 @@ export interface MembershipCheck {
 
 /**
  * Sets up the check for the page it is called in. With trigger 'mount' it runs once now; with
- * 'show' at every show of the page. `trigger` overrides the variant's (variant A runs on show on some pages).
+ * 'show' at every show of the page; with 'manual' only when the page calls `checkUsername`. `trigger`
+ * overrides the variant's (variant A runs on show on some pages).
  */
-export function useMembershipCheck(variant: MembershipVariant, options: { trigger?: 'mount' | 'show' } = {}): MembershipCheck {
+export function useMembershipCheck(variant: MembershipVariant, options: { trigger?: 'mount' | 'show' | 'manual' } = {}): MembershipCheck {
   const config = membershipVariants[variant]
   const trigger = options.trigger ?? config.trigger
   const isMember = ref(true)
@@ -143,6 +144,6 @@ export function useMembershipCheck(variant: MembershipVariant, options: { trigge
   }
 
   if (trigger === 'show') onShow(checkUsername)
-  else checkUsername()
+  else if (trigger === 'mount') checkUsername()
   return { isMember, expiryDate, checkUsername }
 }

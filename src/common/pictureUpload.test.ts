@@ -70,6 +70,7 @@ describe.each(sites)('picture upload: %s', (_, name) => {
     pending[0].answer(accepted('/up/first.jpg'))
     await flush()
     expect(up.imgList.value).toEqual(['/up/second.jpg', '/up/first.jpg'])
+    expect(up.acceptedPaths.value).toEqual(['blob:local-2', 'blob:local-1'])
     expect(up.images()).toBe('["/up/second.jpg","/up/first.jpg"]')
     expect(up.bdimgList.value).toEqual(site.preview ? ['blob:local-1', 'blob:local-2'] : [])
     expect(dev.toasts).toEqual([])
@@ -193,14 +194,20 @@ describe('single-picture sites', () => {
     expect(dev.toasts.map((t) => t.title)).toEqual(['图片大小限制1MB'])
   })
 
-  it('a failed avatar upload still says so after the page went back', async () => {
+  // The avatar page joins the upload's outcome with its confirm request into one toast.
+  it.each([
+    ['no reply', () => new DeviceError('offline'), { failed: true }],
+    ['another status', () => ({ statusCode: 502, data: '' }), { refused: 'status' }],
+    ['a reply without avatar', () => ({ statusCode: 200, data: JSON.stringify({ code: 1 }) }), { refused: 'code' }],
+    ['a reply that is not JSON', () => ({ statusCode: 200, data: '<html>' }), { refused: 'notJson' }],
+  ])('an avatar upload with %s is handed to the page after it went back, without a toast of its own', async (_, answer, outcome) => {
     const { up } = form('/pages/my/xinxi/xiugaitouxiang')
     await pick(up, 1)
-    const sent = up.sendPicked()
+    const sent = up.sendPickedOutcomes()
     await flush()
     closed = true
-    pending[0].answer(new DeviceError('offline'))
-    expect(await sent).toEqual([])
-    expect(dev.toasts.map((t) => t.title)).toEqual(['网络错误'])
+    pending[0].answer(answer())
+    expect(await sent).toEqual([outcome])
+    expect(dev.toasts).toEqual([])
   })
 })

@@ -35,7 +35,12 @@ export interface UploadSite {
   sendAt: 'pick' | 'submit'
   /** Whether a reply that comes after the page closed still toasts (the avatar page leaves at once). */
   toastsAfterClose?: boolean
+  /** The page words each reply's outcome itself (the avatar page joins it with its confirm request). */
+  pageToasts?: boolean
 }
+
+/** How one picture's upload went: kept, refused (other status, not JSON, no value), or no reply at all. */
+export type UploadOutcome = { kept: string } | { refused: 'status' | 'notJson' | 'code' } | { failed: true }
 
 export const T1 = '亲，图片太大啦！'
 export const T2 = '图片太大啦！'
@@ -77,6 +82,7 @@ export const uploadSites = {
     replaces: true,
     sendAt: 'submit',
     toastsAfterClose: true,
+    pageToasts: true,
   },
 } as const satisfies Record<string, UploadSite>
 
@@ -94,6 +100,8 @@ export interface PictureUpload {
   imgList: Ref<string[]>
   /** Local copies of the pictures on their way or accepted, in pick order (preview forms). */
   bdimgList: Ref<string[]>
+  /** Local copies of the accepted pictures, in the order of the acceptances (a strip of what is sent). */
+  acceptedPaths: Ref<string[]>
   /** Uploads sent and not yet answered. */
   uploading: Ref<number>
   /** Whether the form shows its add control. */
@@ -102,6 +110,8 @@ export interface PictureUpload {
   chooseImage: () => Promise<void>
   /** For forms that send at submit: uploads the kept pictures; resolves what the server kept. */
   sendPicked: () => Promise<string[]>
+  /** As `sendPicked`, with each picture's outcome (none when nothing was picked). */
+  sendPickedOutcomes: () => Promise<UploadOutcome[]>
   /** False, with the waiting toast, while uploads are still under way; a submit then sends nothing. */
   readyToSubmit: () => boolean
   /** `imgList` as the form field's JSON array text. */
@@ -128,6 +138,7 @@ export function readUploadReply(site: UploadSite, reply: Reply): { kept: string 
 export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): PictureUpload {
   const imgList = ref<string[]>([])
   const bdimgList = ref<string[]>([])
+  const acceptedPaths = ref<string[]>([])
   const uploading = ref(0)
   // Pictures kept for a submit-time send.
   const kept: PickedFile[] = []
@@ -138,6 +149,7 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
 
   const toast = (title: string): void => {
     if (deps.isClosed() && !site.toastsAfterClose) return
+    if (site.pageToasts) return
     device().showToast({ title, icon: 'none' })
   }
 
@@ -151,7 +163,7 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
     return site.limit - imgList.value.length - uploading.value - (site.sendAt === 'submit' ? kept.length : 0)
   }
 
-  async function send(file: PickedFile): Promise<string | null> {
+  async function send(file: PickedFile): Promise<UploadOutcome | null> {
     const sentIn = round
     const formData: Record<string, string> = {}
     for (const key of site.extraFields ?? []) formData[key] = (deps.sessionValue ?? readSession)(key)
@@ -169,19 +181,24 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
     if (!reply) {
       dropPreview(file.path)
       toast(site.refusal)
-      return null
+      return { failed: true }
     }
     const read = readUploadReply(site, reply)
     if ('kept' in read) {
-      if (deps.isClosed()) return read.kept
-      if (site.replaces) imgList.value = [read.kept]
-      else imgList.value.push(read.kept)
-      return read.kept
+      if (deps.isClosed()) return read
+      if (site.replaces) {
+        imgList.value = [read.kept]
+        acceptedPaths.value = [file.path]
+      } else {
+        imgList.value.push(read.kept)
+        acceptedPaths.value.push(file.path)
+      }
+      return read
     }
     dropPreview(file.path)
     if (read.refused === 'status') toast(`请求失败: ${reply.status}`)
     else if (read.refused === 'code') toast(site.refusal)
-    return null
+    return read
   }
 
   async function chooseImage(): Promise<void> {
@@ -198,7 +215,7 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
     const take = files.slice(0, Math.max(0, room()))
     for (const file of take) {
       if (site.maxBytes !== undefined && file.size > site.maxBytes) {
-        toast(site.tooLarge ?? site.refusal)
+        device().showToast({ title: site.tooLarge ?? site.refusal, icon: 'none' })
         continue
       }
       if (site.sendAt === 'submit') {
@@ -212,10 +229,14 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
     }
   }
 
-  async function sendPicked(): Promise<string[]> {
+  async function sendPickedOutcomes(): Promise<UploadOutcome[]> {
     const files = kept.splice(0)
     const results = await Promise.all(files.map(send))
-    return results.filter((r): r is string => r !== null)
+    return results.filter((r): r is UploadOutcome => r !== null)
+  }
+
+  async function sendPicked(): Promise<string[]> {
+    return (await sendPickedOutcomes()).flatMap((r) => ('kept' in r ? [r.kept] : []))
   }
 
   function readyToSubmit(): boolean {
@@ -229,11 +250,12 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
   function clear(): void {
     round += 1
     imgList.value = []
+    acceptedPaths.value = []
     bdimgList.value = []
     kept.splice(0)
   }
 
-  return { imgList, bdimgList, uploading, canAdd, chooseImage, sendPicked, readyToSubmit, images: () => JSON.stringify(imgList.value), clear }
+  return { imgList, bdimgList, acceptedPaths, uploading, canAdd, chooseImage, sendPicked, sendPickedOutcomes, readyToSubmit, images: () => JSON.stringify(imgList.value), clear }
 }
 
 /** The upload of the page it is called in, by its site's name; replies after the page closed are dropped. */

@@ -132,6 +132,11 @@ export function provideHubPane(shown: () => boolean): void {
   provide(HUB_PANE, shown)
 }
 
+/** Whether the hub pane this component sits in is shown; always true outside a hub. */
+export function useHubPaneShown(): () => boolean {
+  return inject(HUB_PANE, null) ?? (() => true)
+}
+
 /** The paging wired to its page: page 1 now, the next at each bottom reach, a reload on pull-down. */
 export function useScrollPaging<T>(options: UsePagingOptions<T>): ScrollPaging<T> {
   const ctx = usePage()

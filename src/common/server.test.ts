@@ -101,16 +101,35 @@ describe('requests', () => {
     await expect(get(mainUrl('/n.php'))).rejects.toMatchObject({ timedOut: false })
   })
 
-  it('gives up after 60000 ms without a reply', async () => {
-    const spy = vi.spyOn(AbortSignal, 'timeout')
-    answer(http.get(`${BASE}/slow.php`, () => new Promise<Response>(() => undefined)))
-    const ctl = new AbortController()
-    spy.mockImplementation(() => ctl.signal)
-    const pending = get(mainUrl('/slow.php'))
-    expect(spy).toHaveBeenCalledWith(60000)
-    ctl.abort(new DOMException('timed out', 'TimeoutError'))
-    await expect(pending).rejects.toMatchObject({ name: 'NetworkError', timedOut: true })
-    spy.mockRestore()
+  // Older phones lack AbortSignal.timeout; the request must neither fail at once nor wait forever.
+  it.each([
+    ['with AbortSignal.timeout', false],
+    ['on a browser without AbortSignal.timeout', true],
+  ])('answers, then gives up after 60000 ms without a reply, %s', async (_, old) => {
+    const native = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')
+    if (old) delete (AbortSignal as { timeout?: unknown }).timeout
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      answer(reply('get', '/fast.php', { ok: 1 }), http.get(`${BASE}/slow.php`, () => new Promise<Response>(() => undefined)))
+      expect(await get(mainUrl('/fast.php'))).toEqual({ status: 200, data: { ok: 1 } })
+      const pending = get(mainUrl('/slow.php'))
+      const settled = vi.fn()
+      pending.then(settled, settled)
+      await vi.advanceTimersByTimeAsync(59000)
+      expect(settled).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1000)
+      await expect(pending).rejects.toMatchObject({ name: 'NetworkError', timedOut: true })
+    } finally {
+      if (native) Object.defineProperty(AbortSignal, 'timeout', native)
+    }
+  })
+
+  it('hands the body on exactly as sent in raw mode', async () => {
+    const body = '{"url":"https:\\/\\/pay.example\\/a","amount":1.50}'
+    answer(http.post(`${BASE}/r.php`, () => new HttpResponse(body)), http.get(`${BASE}/w.php`, () => new HttpResponse('  \n')))
+    expect(await postForm(mainUrl('/r.php'), { a: 1 }, { raw: true })).toEqual({ status: 200, data: body })
+    expect((await get(mainUrl('/w.php'), undefined, { raw: true })).data).toBe('  \n')
+    expect((await postForm(mainUrl('/r.php'), { a: 1 })).data).toEqual({ url: 'https://pay.example/a', amount: 1.5 })
   })
 })
 

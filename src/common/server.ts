@@ -2,11 +2,12 @@
 import { appConfig } from '@/config/app'
 import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
+import { isTimeout, withTimeout } from '@/platform/timeout'
 
 export interface Reply {
   /** HTTP status. */
   status: number
-  /** The body parsed as JSON where it is JSON, else the text. */
+  /** The body parsed as JSON where it is JSON, else the text (always the text with `raw`). */
   data: unknown
 }
 
@@ -87,6 +88,12 @@ export interface RequestOptions {
   /** Sent as the raw value of the Authorization header. */
   authorization?: string
   headers?: Record<string, string>
+  /** Hand the body on as the text sent, never parsed (replies passed on elsewhere unchanged). */
+  raw?: boolean
+}
+
+function networkError(e: unknown, late: boolean): NetworkError {
+  return new NetworkError(late ? 'timed out' : String((e as Error)?.message ?? e), late)
 }
 
 async function send(url: string, init: RequestInit, opts?: RequestOptions): Promise<Reply> {
@@ -95,13 +102,14 @@ async function send(url: string, init: RequestInit, opts?: RequestOptions): Prom
   let res: Response
   let text: string
   try {
-    res = await fetch(url, { ...init, headers, signal: AbortSignal.timeout(appConfig.networkTimeout) })
-    text = await res.text()
+    ;[res, text] = await withTimeout(appConfig.networkTimeout, async (signal) => {
+      const r = await fetch(url, { ...init, headers, signal })
+      return [r, await r.text()] as const
+    })
   } catch (e) {
-    const timedOut = e instanceof DOMException && e.name === 'TimeoutError'
-    throw new NetworkError(timedOut ? 'timed out' : String((e as Error)?.message ?? e), timedOut)
+    throw networkError(e, isTimeout(e))
   }
-  return { status: res.status, data: parseBody(text) }
+  return { status: res.status, data: opts?.raw ? text : parseBody(text) }
 }
 
 type EarlyReply = Promise<{ status: number; text: string }>
@@ -121,8 +129,7 @@ export function get(url: string, query?: Fields, opts?: RequestOptions): Promise
     return early.then(
       (r) => ({ status: r.status, data: parseBody(r.text) }),
       (e) => {
-        const timedOut = e instanceof DOMException && e.name === 'TimeoutError'
-        throw new NetworkError(timedOut ? 'timed out' : String((e as Error)?.message ?? e), timedOut)
+        throw networkError(e, e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError'))
       },
     )
   }

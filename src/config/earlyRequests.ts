@@ -27,6 +27,6 @@ export function earlyPathOf(r: EarlyRequest): string {
 export function earlyRequestScript(base: string, timeoutMs: number): string {
   const list = earlyRequests.map((r) => ({ route: r.route, url: earlyPathOf(r) }))
   return `(function(){var h=location.hash.slice(1).split('?')[0],b=${JSON.stringify(base)}||location.origin,l=${JSON.stringify(list)},e=window.__earlyReplies={};
-l.forEach(function(r){if(h&&h!==r.route)return;var o={};try{o.signal=AbortSignal.timeout(${timeoutMs})}catch(x){}
+l.forEach(function(r){if(h&&h!==r.route)return;var o={};if(window.AbortController){var c=new AbortController();setTimeout(function(){c.abort()},${timeoutMs});o.signal=c.signal}
 e[b+r.url]=fetch(b+r.url,o).then(function(s){return s.text().then(function(t){return{status:s.status,text:t}})})})})()`
 }

@@ -20,6 +20,8 @@ export const settings = {
   quizGuestUserId: '1',
   /** Sent by the article details when nobody is logged in. */
   articleGuestUserId: '1',
+  /** Sent by the exam-news detail whoever is logged in. */
+  examNewsUserId: '1',
   /** Sent by the prep-guide favourites list when nobody is logged in. */
   favouritesGuestUserId: 0,
   supportContactId: '',

@@ -161,13 +161,17 @@ describe('lessons', () => {
 
   it('shows no toast for a reply that comes after the page closed', async () => {
     answerSubject(LAW)
+    // Held until the page has closed, however slow the machine.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     answer(http.get(BASE + LAW.lessonPath, async () => {
-      await delay(40)
+      await held
       return HttpResponse.json({ status: 'error', message: '题库维护中' })
     }))
     app = await mountPage(LAW.route, { session: member, above: BLANK_BELOW, routes })
     await app.shell.navigateBack()
-    await new Promise((r) => setTimeout(r, 60))
+    release()
+    await new Promise((r) => setTimeout(r, 30))
     await app.settle()
     expect(app.device.toasts).toEqual([])
   })

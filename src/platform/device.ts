@@ -105,6 +105,10 @@ export interface Device {
   /** Hands a downloaded file to the system (for an app package: its installer). */
   openDocument(filePath: string): Promise<void>
   saveImageToAlbum(filePath: string): Promise<void>
+  /** Whether the app may write to the photo album, as far as the phone knows now (no prompt). */
+  albumPermission(): Promise<boolean>
+  /** Asks the user for the album permission: resolves the answer, rejects when asking fails. */
+  requestAlbumPermission(): Promise<boolean>
   /** The phone's Alipay payment call with the server's order text. */
   requestPayment(orderInfo: string): Promise<void>
   /** A log line: "message at source:line". */

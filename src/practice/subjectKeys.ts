@@ -92,9 +92,7 @@ export function wrongBookPaths(key: string): WrongBookPaths {
   return { list: folder + files.list, remove: folder + files.remove, add: folder + files.add }
 }
 
-export function wrongBookRoute(key: string): string {
-  return `/pages/mokuai_tiku/cuotiku/${key}`
-}
+export { wrongBookRoute } from './wrongBookRoute'
 
 /** The hub's counter field of a book. */
 export function wrongBookCounterField(key: string): string {

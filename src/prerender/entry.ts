@@ -31,4 +31,5 @@ export async function render(): Promise<{ app: string; row: string; entry: strin
 }
 
 export { feedRowsScript } from './feedRows'
+export { earlyTapScript } from './earlyTaps'
 export { earlyFeed, earlyPathOf } from '@/config/earlyRequests'

@@ -2,7 +2,7 @@
 // answers with the payment page, which opens in the payment page host; the app never learns the
 // outcome (the next membership check sees it).
 import { computed, ref } from 'vue'
-import { NetworkError, mainUrl, postForm } from '@/common/server'
+import { NetworkError, mainUrl, parseBody, postForm } from '@/common/server'
 import { replyText } from '@/common/replyStyles'
 import { readSession } from '@/common/session'
 import { device } from '@/platform/device'
@@ -66,12 +66,9 @@ export type PaymentReply = { ok: true; body: string } | { ok: false; text: strin
 /** Sends one order. Status 200 is a success whatever the body; the body is passed on as text. */
 export async function requestPayment(order: PaymentOrder): Promise<PaymentReply> {
   try {
-    const reply = await postForm(mainUrl(PAY_PATH), order)
-    if (reply.status === 200) {
-      const body = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data)
-      return { ok: true, body }
-    }
-    return { ok: false, text: replyText(reply, 'msg') || '支付请求失败' }
+    const reply = await postForm(mainUrl(PAY_PATH), order, { raw: true })
+    if (reply.status === 200) return { ok: true, body: String(reply.data) }
+    return { ok: false, text: replyText({ status: reply.status, data: parseBody(String(reply.data)) }, 'msg') || '支付请求失败' }
   } catch (e) {
     return { ok: false, text: e instanceof NetworkError ? e.message : String((e as Error)?.message ?? e) }
   }
@@ -107,7 +104,8 @@ export function usePlanOrder(plans: readonly MemberPlan[], opts: { initial: numb
         WIDbody: `购买${chosen.name}服务`,
       })
       if (!result.ok) device().showToast({ title: `支付请求失败: ${result.text}`, icon: 'none', duration: 3000 })
-      else if (result.body.trim() !== '') void openAlipayPage(result.body)
+      // Only the empty text means no payment page; whitespace is still the server's page.
+      else if (result.body !== '') void openAlipayPage(result.body)
     } finally {
       loading.value = false
     }

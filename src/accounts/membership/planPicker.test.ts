@@ -117,6 +117,18 @@ describe('plan picker', () => {
     expect(app.stack()).toEqual([BELOW, PICKER])
   })
 
+  it.each([
+    ['a body that looks like JSON', '{"url":"https:\\/\\/openapi.alipay.com\\/gateway.do","total_amount":1.50}'],
+    ['a body of only whitespace', ' \n '],
+  ])('hands %s to the payment host exactly as sent', async (_, body) => {
+    answer(http.post(BASE + PAY, () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })))
+    app = await open(PICKER)
+    await tap('[data-testid="plan-pay"]')
+    await tap('[data-testid="plan-confirm"]')
+    expect(app.stack()).toEqual([BELOW, PICKER, TXGL])
+    expect(app.find('iframe').attributes('srcdoc')).toBe(body)
+  })
+
   it('opens nothing and shows nothing for a 200 reply with an empty body', async () => {
     answer(reply('post', PAY, ''))
     app = await open(PICKER)
@@ -172,8 +184,11 @@ describe('plan picker', () => {
 
 describe('test plan picker', () => {
   it('opens with 月度会员 and orders 年度会员 under its own subject', async () => {
+    // The reply is held until the pending button has been looked at, however slow the machine.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     answer(http.post(BASE + PAY, async () => {
-      await delay(30)
+      await held
       return new HttpResponse('https://openapi.alipay.com/gateway.do?sign=a%2Bb', { status: 200 })
     }))
     app = await open(TEST_PICKER)
@@ -184,7 +199,8 @@ describe('test plan picker', () => {
     await app.settle()
     expect(app.find('[data-testid="plan-pay"]').attributes('disabled')).toBeDefined()
     expect(text('[data-testid="plan-pay"]')).toBe('处理中...')
-    await new Promise((r) => setTimeout(r, 60))
+    release()
+    await new Promise((r) => setTimeout(r, 30))
     await app.settle()
     expect(sentTo(PAY).map((r) => r.body)).toEqual([{
       userId: '10002',
@@ -206,6 +222,8 @@ describe('in-app payment', () => {
     [{ b: '2', a: '1' }, 'b=2&a=1'],
     [{ biz_content: '{"total_amount":"28.00"}', sign: 'x%2By' }, 'biz_content={"total_amount":"28.00"}&sign=x%2By'],
     [{}, ''],
+    ['{"2":"b","1":"a","total_amount":1.50,"big":12345678901234567890,"extra":{"x":1}}', '2=b&1=a&total_amount=1.50&big=12345678901234567890&extra={"x":1}'],
+    ['{"biz_content":"{\\"total_amount\\":\\"28.00\\"}","sign":"x%2By"}', 'biz_content={"total_amount":"28.00"}&sign=x%2By'],
   ])('joins %o into %s', (params, info) => {
     expect(buildOrderInfo(params)).toBe(info)
   })
@@ -223,11 +241,19 @@ describe('in-app payment', () => {
     expect(app.device.toasts).toEqual([toast])
   })
 
+  it('hands the order parameters on in the order and digits the server sent', async () => {
+    answer(http.post(BASE + CREATE, () => new HttpResponse('{"status":"success","data":{"total_amount":1.50,"9":"x","app_id":"2021"}}')))
+    app = await open(IN_APP)
+    await tap('[data-testid="pay"]')
+    expect(app.device.payments).toEqual(['total_amount=1.50&9=x&app_id=2021'])
+  })
+
   it.each([
     ['a refusal', () => HttpResponse.json({ status: 'error', message: '订单创建失败' }), '订单创建失败'],
     ['a refusal with status 200 and "Success"', () => HttpResponse.json({ status: 'Success', message: '签名错误' }), '签名错误'],
     ['no connection', () => HttpResponse.error(), '请求失败'],
-    ['a reply that is not JSON', () => new HttpResponse('<html>oops</html>'), '请求失败'],
+    ['a reply that is not JSON', () => new HttpResponse('<html>oops</html>'), '支付失败'],
+    ['a refusal without a message', () => HttpResponse.json({ status: 'error' }), '支付失败'],
     ['"success" without order parameters', () => HttpResponse.json({ status: 'success', message: '' }), '支付失败'],
   ])('never starts the payment call on %s', async (_, res, title) => {
     answer(http.post(BASE + CREATE, res))

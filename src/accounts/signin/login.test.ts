@@ -25,14 +25,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function tap(testid: string): Promise<void> {
-  await app.find(`[data-testid="${testid}"]`).trigger('click')
-  await app.settle()
-}
-async function type(testid: string, value: string): Promise<void> {
-  await app.find(`[data-testid="${testid}"]`).setValue(value)
-}
-const text = (testid: string) => app.find(`[data-testid="${testid}"]`).text()
+const tap = (testid: string) => app.tap(testid)
+const type = (testid: string, value: string) => app.type(testid, value)
+const text = (testid: string) => app.textOf(testid)
 const toastTitles = () => app.device.toasts.map((t) => t.title)
 const storedKeys = () => Object.fromEntries(app.device.store)
 

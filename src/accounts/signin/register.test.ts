@@ -27,14 +27,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function tap(testid: string): Promise<void> {
-  await app.find(`[data-testid="${testid}"]`).trigger('click')
-  await app.settle()
-}
+const tap = (testid: string) => app.tap(testid)
 async function fill(fields: Record<string, string>): Promise<void> {
-  for (const [testid, value] of Object.entries(fields)) await app.find(`[data-testid="${testid}"]`).setValue(value)
+  for (const [testid, value] of Object.entries(fields)) await app.type(testid, value)
 }
-const text = (testid: string) => app.find(`[data-testid="${testid}"]`).text()
+const text = (testid: string) => app.textOf(testid)
 const toastTitles = () => app.device.toasts.map((t) => t.title)
 const popupShown = () => app.find('[data-testid="register-popup"]').exists()
 

@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { appConfig } from '@/config/app'
 import { DeviceError, type Device, type PickedFile } from '../device'
 import { localStore } from './storage'
+import { withTimeout } from '../timeout'
 
 const widgets = () => import('./widgets')
 
@@ -153,17 +154,21 @@ export function createBrowserDevice(): Device {
       for (const [k, v] of Object.entries(formData ?? {})) body.append(k, v)
       body.append(name, blob, picked.get(filePath)?.name ?? 'image.jpg')
       try {
-        const res = await fetch(url, { method: 'POST', body, headers: header, signal: AbortSignal.timeout(appConfig.networkTimeout) })
-        return { statusCode: res.status, data: await res.text() }
+        return await withTimeout(appConfig.networkTimeout, async (signal) => {
+          const res = await fetch(url, { method: 'POST', body, headers: header, signal })
+          return { statusCode: res.status, data: await res.text() }
+        })
       } catch (e) {
         throw new DeviceError(String((e as Error)?.message ?? e))
       }
     },
     async downloadFile(url) {
       try {
-        const res = await fetch(url, { signal: AbortSignal.timeout(appConfig.networkTimeout) })
-        const blob = await res.blob()
-        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+        return await withTimeout(appConfig.networkTimeout, async (signal) => {
+          const res = await fetch(url, { signal })
+          const blob = await res.blob()
+          return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+        })
       } catch (e) {
         throw new DeviceError(String((e as Error)?.message ?? e))
       }
@@ -174,6 +179,13 @@ export function createBrowserDevice(): Device {
     },
     async saveImageToAlbum(filePath) {
       offerDownload(filePath, 'image.png')
+    },
+    // A browser has no album: saving is a download, which needs no permission.
+    async albumPermission() {
+      return true
+    },
+    async requestAlbumPermission() {
+      return true
     },
     async requestPayment() {
       throw new DeviceError('此设备不支持应用内支付', true)

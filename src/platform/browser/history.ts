@@ -1,4 +1,6 @@
 // The browser address mirrors the page on top, and the browser's back button is the back action.
+// Our own entries are marked: returning to one of them is "back"; an entry the browser made itself
+// (an address typed or a link followed while the app runs) opens that address as a new page.
 import type { Shell } from '../shell/shell'
 import { parseUrl } from '../shell/url'
 
@@ -7,25 +9,30 @@ export function currentAddress(): string {
   return h.startsWith('/pages/') ? h : ''
 }
 
+const OURS = { shell: true }
+
 export function mirrorHistory(getShell: () => Shell): (url: string) => void {
   let armed = false
   const arm = (url: string) => {
     if (!armed) {
-      history.pushState({ shell: true }, '', '#' + url)
+      // The entry below ours is marked too, so that going back to it reads as the back action.
+      history.replaceState(OURS, '', location.hash)
+      history.pushState(OURS, '', '#' + url)
       armed = true
     }
   }
-  window.addEventListener('popstate', () => {
-    armed = false
+  window.addEventListener('popstate', (e) => {
     const s = getShell()
-    // Every entry the app makes carries a state; one without is an address typed or set while the
-    // app runs, which opens that route as the only page.
-    const typed = currentAddress()
-    if (history.state === null && typed && s.route(parseUrl(typed).path)) {
-      void s.reLaunch(typed)
+    const top = s.top
+    if (!(e.state as typeof OURS | null)?.shell) {
+      // A new address: open it above the page on top; one the app does not know is put back.
+      history.replaceState(OURS, '', location.hash)
+      const url = currentAddress()
+      if (url && s.route(parseUrl(url).path)) void s.openAddress(url)
+      else if (top) history.replaceState(OURS, '', '#' + top.ctx.url)
       return
     }
-    const top = s.top
+    armed = false
     // At a quit page the back action leaves the app: the browser goes where it came from.
     if (top && top.ctx.route.isQuit && s.stack.length <= 1) {
       history.replaceState(history.state, '', '#' + top.ctx.url)
@@ -36,7 +43,7 @@ export function mirrorHistory(getShell: () => Shell): (url: string) => void {
     })
   })
   return (url: string) => {
-    history.replaceState(history.state ?? { shell: 'base' }, '', '#' + url)
+    history.replaceState(history.state ?? OURS, '', '#' + url)
     arm(url)
   }
 }

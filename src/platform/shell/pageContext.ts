@@ -20,6 +20,8 @@ export class PageContext {
     readonly route: Route,
     readonly url: string,
     readonly query: Query,
+    /** Opened from an address (typed, followed or the start address), not by the app itself. */
+    readonly byAddress = false,
   ) {}
 
   on(event: PageEvent, fn: Handler): void {

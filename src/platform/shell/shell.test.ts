@@ -34,6 +34,42 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('a page whose code does not arrive', () => {
+  // The first load of FEEDBACK and of MY fails, as a chunk does on a dropped connection.
+  function flakyRoutes() {
+    const tries = new Map<string, number>()
+    const routes = routeTable.map((r) =>
+      resolveRoute(r, new Proxy({}, {
+        get: () => ({
+          load: async () => {
+            const n = (tries.get(r.path) ?? 0) + 1
+            tries.set(r.path, n)
+            if (n === 1 && (r.path === FEEDBACK || r.path === MY)) throw new TypeError('Failed to fetch dynamically imported module')
+            return { default: Probe }
+          },
+        }),
+      })),
+    )
+    return routes
+  }
+
+  it.each([
+    ['navigateTo', (a: MountedApp) => a.shell.navigateTo(FEEDBACK), [HOME, FEEDBACK]],
+    ['redirectTo', (a: MountedApp) => a.shell.redirectTo(FEEDBACK), [HOME, FEEDBACK]],
+    ['switchTab', (a: MountedApp) => a.shell.switchTab(MY), [MY]],
+    ['reLaunch', (a: MountedApp) => a.shell.reLaunch(FEEDBACK), [FEEDBACK]],
+  ])('%s says so, leaves the stack as it was, and the next try opens it', async (_, go, after) => {
+    app = await mountPage(HOME, { routes: flakyRoutes() })
+    expect(await go(app)).toBe(false)
+    await app.settle()
+    expect(app.stack()).toEqual([HOME])
+    expect(app.device.toasts).toEqual([{ title: '网络请求失败', icon: 'none', duration: 1500 }])
+    expect(await go(app)).toBe(true)
+    await app.settle()
+    expect(app.stack()).toEqual(after)
+  })
+})
+
 describe('page stack', () => {
   it('pushes, replaces and goes back, firing load/show/hide/unload in order', async () => {
     app = await mountPage(HOME, { routes: probeRoutes })

@@ -6,6 +6,8 @@ import { parseUrl } from './url'
 import type { Route } from './types'
 import { device } from '@/platform/device'
 
+export const PAGE_LOAD_FAILED = '网络请求失败'
+
 export interface LivePage {
   ctx: PageContext
   component: Component
@@ -61,13 +63,22 @@ export class Shell {
     return false
   }
 
-  private async create(url: string): Promise<LivePage | null> {
+  private async create(url: string, byAddress = false): Promise<LivePage | null> {
     const { path, query } = parseUrl(url)
     const route = this.byPath.get(path)
     if (!route) return null
     const spec = route.page
-    const [mod, props] = await Promise.all([spec.load(), typeof spec.props === 'function' ? spec.props() : (spec.props ?? {})])
-    const ctx = new PageContext(this.nextId++, route, url, query)
+    let mod: { default: Component }
+    let props: Record<string, unknown>
+    try {
+      ;[mod, props] = await Promise.all([spec.load(), typeof spec.props === 'function' ? spec.props() : (spec.props ?? {})])
+    } catch (e) {
+      // The page's chunk did not arrive: say so; the stack stays and the next tap loads it again.
+      device().showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
+      device().log(`page failed to load: ${url}: ${String((e as Error)?.message ?? e)}`, 'shell.ts:68')
+      return null
+    }
+    const ctx = new PageContext(this.nextId++, route, url, query, byAddress)
     return { ctx, component: markRaw(mod.default), props }
   }
 
@@ -101,17 +112,28 @@ export class Shell {
   }
 
   /** A new page that is not a tab root (those are only switched to), or null after a refusal. */
-  private async createPlain(what: string, url: string): Promise<LivePage | null> {
+  private async createPlain(what: string, url: string, byAddress = false): Promise<LivePage | null> {
     const route = this.byPath.get(parseUrl(url).path)
     const refusal = !route ? 'unknown page' : route.isTab ? 'a tab root' : ''
-    if (!refusal) return this.create(url)
+    if (!refusal) return this.create(url, byAddress)
     this.refuse(`${what} ${refusal}`, url)
     return null
   }
 
   navigateTo(url: string): Promise<boolean> {
+    return this.push(url, false)
+  }
+
+  /** An address entered or followed while the app runs: its page opens above the others (a tab root is switched to). */
+  openAddress(url: string): Promise<boolean> {
+    const route = this.byPath.get(parseUrl(url).path)
+    if (route?.isTab) return this.switchTab(url)
+    return this.push(url, true)
+  }
+
+  private push(url: string, byAddress: boolean): Promise<boolean> {
     return this.serial(async () => {
-      const page = await this.createPlain('navigateTo', url)
+      const page = await this.createPlain('navigateTo', url, byAddress)
       if (!page) return false
       this.hideTop()
       this.stack.push(page)
@@ -183,14 +205,15 @@ export class Shell {
     })
   }
 
-  reLaunch(url: string): Promise<boolean> {
-    return this.serial(() => this.doReLaunch(url))
+  /** `byAddress`: the start address the app was opened at. */
+  reLaunch(url: string, options: { byAddress?: boolean } = {}): Promise<boolean> {
+    return this.serial(() => this.doReLaunch(url, options.byAddress))
   }
 
-  private async doReLaunch(url: string): Promise<boolean> {
+  private async doReLaunch(url: string, byAddress = false): Promise<boolean> {
     const { path } = parseUrl(url)
     if (!this.byPath.has(path)) return this.refuse('reLaunch unknown page', url)
-    const page = await this.create(url)
+    const page = await this.create(url, byAddress)
     if (!page) return false
     this.hideTop()
     while (this.stack.length) this.unload(this.stack.pop()!)

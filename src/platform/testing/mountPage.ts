@@ -38,6 +38,14 @@ export interface MountedApp {
   /** Route paths of the stack, bottom first. */
   stack(): string[]
   topUrl(): string
+  /** Taps the element of the page on top with this data-testid, then lets the page settle. */
+  tap(testid: string): Promise<void>
+  /** Types into the field of the page on top with this data-testid. */
+  type(testid: string, value: string): Promise<void>
+  /** Text of the element of the page on top with this data-testid. */
+  textOf(testid: string): string
+  /** Value of the field of the page on top with this data-testid. */
+  valueOf(testid: string): string
   /** Fires a page event on the page on top. */
   emit(event: PageEvent): Promise<void>
   settle(): Promise<void>
@@ -94,6 +102,13 @@ export async function mountPage(url: string, opts: MountOptions = {}): Promise<M
     topElement: topEl,
     find: (sel) => wrapper.find(`[data-page-id="${shell.top?.ctx.id}"] ${sel}`),
     findAll: (sel) => wrapper.findAll(`[data-page-id="${shell.top?.ctx.id}"] ${sel}`),
+    tap: async (testid) => {
+      await app.find(`[data-testid="${testid}"]`).trigger('click')
+      await settle()
+    },
+    type: (testid, value) => app.find(`[data-testid="${testid}"]`).setValue(value),
+    textOf: (testid) => app.find(`[data-testid="${testid}"]`).text(),
+    valueOf: (testid) => (app.find(`[data-testid="${testid}"]`).element as HTMLInputElement).value,
     stack: () => shell.stack.map((p) => p.ctx.route.path),
     topUrl: () => shell.top?.ctx.url ?? '',
     emit: async (event) => {

@@ -26,7 +26,14 @@ export interface ScriptedDevice extends Device {
     upload: (o: UploadOptions) => UploadResult | Error | Promise<UploadResult>
     download: (url: string) => DownloadResult | Error
     payment: (orderInfo: string) => void | Error
+    /** Saving a picture to the album. */
+    save: (filePath: string) => void | Error
+    albumPermission: () => boolean
+    /** The user's answer when asked for the album permission, or a failure to ask. */
+    requestAlbumPermission: () => boolean | Error
   }
+  /** How often the album permission was asked for. */
+  permissionRequests: number
 }
 
 export function createScriptedDevice(session: Record<string, string> = {}): ScriptedDevice {
@@ -54,7 +61,11 @@ export function createScriptedDevice(session: Record<string, string> = {}): Scri
       upload: () => ({ statusCode: 200, data: JSON.stringify({ code: 0, url: '/uploads/p1.jpg' }) }),
       download: (url) => ({ statusCode: 200, tempFilePath: `blob:download-${url.length}` }),
       payment: () => new DeviceError('in-app payment unavailable', true),
+      save: () => undefined,
+      albumPermission: () => true,
+      requestAlbumPermission: () => true,
     },
+    permissionRequests: 0,
     storage: {
       get: (k) => store.get(k) ?? '',
       set: (k, v) => void store.set(k, v),
@@ -101,7 +112,18 @@ export function createScriptedDevice(session: Record<string, string> = {}): Scri
       return r
     },
     openDocument: async (p) => void d.opened.push(p),
-    saveImageToAlbum: async (p) => void d.saved.push(p),
+    saveImageToAlbum: async (p) => {
+      const r = d.answer.save(p)
+      if (r instanceof Error) throw r
+      d.saved.push(p)
+    },
+    albumPermission: async () => d.answer.albumPermission(),
+    requestAlbumPermission: async () => {
+      d.permissionRequests += 1
+      const r = d.answer.requestAlbumPermission()
+      if (r instanceof Error) throw r
+      return r
+    },
     requestPayment: async (o) => {
       d.payments.push(o)
       const r = d.answer.payment(o)

@@ -54,10 +54,13 @@ afterEach(() => {
 })
 
 describe('animated background page', () => {
-  it('sizes the canvas to the window and paints the gradient and three bubbles every frame', async () => {
+  it('sizes the canvas to its box, not the window, and paints the gradient and three bubbles every frame', async () => {
+    // The box lies under a title bar: 44 px shorter than the window.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(window.innerHeight - 44)
     app = await mountPage(PAGE)
     const canvas = app.find('canvas').element as HTMLCanvasElement
-    expect([canvas.width, canvas.height]).toEqual([window.innerWidth, window.innerHeight])
+    expect([canvas.width, canvas.height]).toEqual([390, window.innerHeight - 44])
     expect(canvas.getAttribute('canvas-id')).toBe('backgroundCanvas')
     const [ctx] = contexts
     runFrames(3)

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
+import { mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply } from '@/platform/testing/msw'
-import { resolveRoute } from '@/config/routes'
-import { routeTable } from '@/config/routeTable'
 import { parseUrl } from '@/platform/shell'
 import { NEARBY_ADS_PATH } from '@/common/nearbyAds'
 import { practicePages } from '../pages'
@@ -11,11 +8,8 @@ import { SEARCH_PAGE, bankTabSections } from './bankTabEntries'
 
 const BANK_TAB = '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/index'
 
-// The tab is real; every page it opens is a blank stand-in, so only the push is under test.
-const Blank = defineComponent({ setup: () => () => h('div', 'opened') })
-const routes = routeTable.map((r) =>
-  resolveRoute(r, r.path === BANK_TAB ? practicePages : new Proxy({}, { get: () => ({ load: async () => ({ default: Blank }) }) })),
-)
+// Only this page is built: the pages it opens are placeholders, so only the push is under test.
+const routes = routesWith({ [BANK_TAB]: practicePages[BANK_TAB] })
 
 const ad = { id: 58, ta: '公考面授', biaoti: '2025省考笔试冲刺班', images: '/ad/58.png,/ad/59.png', cover: '', distance: 1200, pl_count: 0 }
 

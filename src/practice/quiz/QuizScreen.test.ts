@@ -196,15 +196,14 @@ describe('states around the round', () => {
     const state = screenState({ questions: [question], question, showBackground: true })
     app = await mountScreen(state, 'standard')
     state.isMember = false
-    await app.settle()
-    expect(app.find('[data-testid="question-text"]').exists()).toBe(false)
-    expect(app.find('[data-testid="quiz-buttons"]').exists()).toBe(false)
-    // The plan picker and the background are chunks of their own.
+    // The plan picker and the background are chunks of their own; the question goes once the picker is there.
     await vi.waitFor(async () => {
       await app.settle()
       expect(app.find('[data-testid="plan-picker"]').exists()).toBe(true)
       expect(app.find('canvas').exists()).toBe(true)
     })
+    expect(app.find('[data-testid="question-text"]').exists()).toBe(false)
+    expect(app.find('[data-testid="quiz-buttons"]').exists()).toBe(false)
   })
 
   it('a guest gets the login reminder over the round', async () => {

@@ -1,7 +1,7 @@
 // The quiz screen on the real quiz pages, driven by the real engine.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
-import { answer, reply } from '@/platform/testing/msw'
+import { answer, reply, sent } from '@/platform/testing/msw'
 import { MEMBERSHIP_PATH } from '@/common/membership'
 import { NEARBY_ADS_PATH } from '@/common/nearbyAds'
 import { recordingContext, type RecordingContext } from '../background/recordingCanvas'
@@ -46,6 +46,19 @@ const buttons = () => {
 }
 const choose = (letter: string) => app.find(`[data-letter="${letter}"]`).trigger('click')
 const progress = () => app.find('[data-testid="progress"]').text()
+
+describe('opening a quiz', () => {
+  it.each([
+    ['on first display', quizMembers.law],
+    ['at every show', quizMembers.verbal],
+  ])('asks for the round before the membership check, starting %s', async (_, member) => {
+    serve(member)
+    sent.length = 0
+    app = await mountPage(member.route, { session: { userId: '10001' }, above: BANK_TAB })
+    const order = sent.map((r) => r.path).filter((p) => p === member.questionPath || p === MEMBERSHIP_PATH)
+    expect(order).toEqual([member.questionPath, MEMBERSHIP_PATH])
+  })
+})
 
 describe('the button row', () => {
   beforeEach(() => {

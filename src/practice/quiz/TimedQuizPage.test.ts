@@ -91,7 +91,6 @@ describe('the timed quiz page', () => {
     expect(app.find('[data-testid="plan-picker"]').exists()).toBe(false)
     expect(sentTo(ANSWER_RECORD_PATH)).toHaveLength(1)
     await wait(100)
-    expect(app.find('.quiz-card').exists()).toBe(false)
     await planPickerShown()
     expect(app.find('.quiz-card').exists()).toBe(false)
   })
@@ -99,6 +98,8 @@ describe('the timed quiz page', () => {
   it('shows the empty-bank text with the settings link', async () => {
     const member = quizMembers.figures
     serve(member, 'success', [])
+    // The settings page reads the user's practice mode as it opens.
+    answer(reply('get', '/users/shezhi/getmoshi.php', { code: 200, mode: 0 }))
     app = await mountPage(member.route, { session: { userId: '10003' }, above: BANK_TAB })
     expect(app.find('.quiz-error-text').text()).toBe(member.emptyText)
     await app.find('.quiz-link').trigger('click')

@@ -338,6 +338,11 @@ describe('the bank pages', () => {
     await wait(2900)
     expect(app.find('.quiz-card').exists()).toBe(true)
     await wait(100)
+    // The plan picker is a chunk of its own: the question stays until it is there.
+    await vi.waitFor(async () => {
+      await app.settle()
+      expect(app.find('[data-testid="plan-picker"]').exists()).toBe(true)
+    })
     expect(app.find('.quiz-card').exists()).toBe(false)
   })
 

@@ -72,6 +72,8 @@ export function toQuestionItem(raw: Dict): QuestionItem {
   return q
 }
 
+const hasId = (id: unknown): boolean => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+
 export type RoundReply =
   | { kind: 'round'; questions: QuestionItem[] }
   /** The server refused, or sent no list: the text to show. */
@@ -81,12 +83,23 @@ export type RoundReply =
 export const LOAD_FAILED = '数据加载失败'
 export const NETWORK_FAILED = '网络请求失败'
 
+/**
+ * The questions of a reply's list. A question without an id could be neither recorded nor starred,
+ * so it is left out; a list that held entries but no usable question is a broken reply, not a
+ * finished bank.
+ */
+function roundOf(list: readonly unknown[]): RoundReply {
+  const questions = list.filter((x): x is Dict => isRecord(x) && hasId(x.id)).map(toQuestionItem)
+  if (list.length > 0 && questions.length === 0) return { kind: 'refused', text: LOAD_FAILED }
+  return { kind: 'round', questions }
+}
+
 /** Reads a question reply: status 200 with `success` true and a list in `data`. */
 export function readRound(reply: Reply): RoundReply {
   if (isSuccessFlag(reply)) {
     const data = dataOf(reply)
     if (!Array.isArray(data)) return { kind: 'refused', text: LOAD_FAILED }
-    return { kind: 'round', questions: data.filter(isRecord).map(toQuestionItem) }
+    return roundOf(data)
   }
   return { kind: 'refused', text: replyText(reply, 'error') || LOAD_FAILED }
 }
@@ -94,7 +107,7 @@ export function readRound(reply: Reply): RoundReply {
 /** Reads a whole pool: the body is the list whatever the status. */
 export function readPool(reply: Reply): RoundReply {
   if (!Array.isArray(reply.data)) return { kind: 'refused', text: LOAD_FAILED }
-  return { kind: 'round', questions: reply.data.filter(isRecord).map(toQuestionItem) }
+  return roundOf(reply.data)
 }
 
 function reason(e: unknown): string {

@@ -101,6 +101,8 @@ describe('loading a round', () => {
     ['data that is not a list', 200, { success: true, data: { list: [q(1)] } }, '数据加载失败'],
     ['a body that is not JSON', 200, '<html>502 Bad Gateway</html>', '数据加载失败'],
     ['an empty round', 200, { success: true, data: [], error: '' }, quizMembers.verbal.emptyText],
+    ['a list that holds no records', 200, { success: true, data: [1, 'x', null], error: '' }, '数据加载失败'],
+    ['a list of questions none of which has an id', 200, { success: true, data: [q(''), { ...q(2), id: undefined }, { ...q(3), id: null }] }, '数据加载失败'],
   ])('shows %s in place of the quiz', async (_, status, body, text) => {
     answer(reply('get', quizMembers.verbal.questionPath, body, status))
     const quiz = make()
@@ -121,7 +123,7 @@ describe('loading a round', () => {
   })
 
   it('keeps the questions in reply order and echoes a text id unchanged', async () => {
-    const quiz = await open({ questions: [q('a17'), q(3), 'not a question', q(9)] })
+    const quiz = await open({ questions: [q('a17'), q(3), 'not a question', { ...q(4), id: undefined }, q(''), q(9)] })
     expect(quiz.questions.map((x) => x.id)).toEqual(['a17', 3, 9])
     quiz.selectOption('A')
     await wait(600)
@@ -421,6 +423,20 @@ describe('stars', () => {
     expect(quiz.incorrectAnswers[0].isFavorited).toBe(starred)
     const form = sentTo(op === 'favorite' ? path : removePath)
     expect(form.map((r) => [r.contentType, r.body])).toEqual([['application/x-www-form-urlencoded', { userId: '7', articleId: '31' }]])
+  })
+
+  it.each([
+    ['favorite', () => reply('post', path, 'ok')],
+    ['unfavorite', () => http.post(BASE + removePath, () => HttpResponse.error())],
+  ] as const)('%s answered after the quiz has closed shows no toast', async (op, handler) => {
+    const quiz = await open({ questions: [q(31, 'B')] })
+    quiz.selectOption('A')
+    await wait(600)
+    answer(handler())
+    const starring = quiz[op](31, 0)
+    quiz.events.unload()
+    await starring
+    expect(dev.toasts).toEqual([])
   })
 })
 

@@ -388,6 +388,8 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
     if (!member.stars) return
     try {
       const r = await deps.server.postWrongBook(add ? member.addPath : member.removePath, deps.readUserId(), id)
+      // A page closed before its answer keeps the answer to itself.
+      if (closed) return
       if (r.status !== 200) {
         toast(add ? '添加失败' : '取消失败')
         return
@@ -396,7 +398,7 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
       if (entry) entry.isFavorited = add
       toast(add ? '添加成功' : '取消成功')
     } catch {
-      toast('请求失败')
+      if (!closed) toast('请求失败')
     }
   }
 
@@ -496,11 +498,14 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
 
 /** The engine on the page it is called in: the member's membership check, the store, the server. */
 export function useTimedQuiz(member: QuizMember): TimedQuiz {
-  // Registered before the engine's own handlers, so at the start moment the check runs before the clock.
-  const membership = useMembershipCheck(member.membership, { trigger: member.start })
+  // On-show checks are registered before the engine's own handlers, so at the start moment the check
+  // runs before the clock. On-mount quizzes run it at their start moment, after the question fetch
+  // has gone out: the round is what the page waits for.
+  const onMount = member.start === 'mount'
+  const membership = useMembershipCheck(member.membership, { trigger: onMount ? 'manual' : 'show' })
   const quiz = createTimedQuiz(member, {
     server: quizServer,
-    membership: { ...membership, startsItself: true },
+    membership: { ...membership, startsItself: !onMount },
     readUserId: () => readSession('userId'),
     device: {
       showToast: (o) => device().showToast(o),

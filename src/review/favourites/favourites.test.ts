@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
-import { answer, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
+import { answer, anyGetEmpty, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { parseUrl } from '@/platform/shell'
 import guidePicture from '@/assets/favourites/guide.svg'
 
@@ -58,6 +58,8 @@ const toasts = () => app.device.toasts.map((t) => t.title)
 
 describe('favourite articles', () => {
   it.each(KINDS.map((k, i) => [k.label, i, k] as const))('tab %s lists its field, opens its detail and removes through its own path', async (_, index, k) => {
+    // The detail page it opens asks for its own things.
+    answer(anyGetEmpty())
     answerArticles({ [k.code]: { [k.field]: [article(7, { title: `${k.label}的文章`, favoriteCount: 12 }), article(8)] } })
     answer(http.post(`${BASE}${unstarPath(k.code)}`, () => HttpResponse.json({})))
     app = await mountPage(ARTICLES_PAGE, { session: { userId: '10001' } })

@@ -42,6 +42,11 @@ function answerHome(r: HomeReplies = {}): void {
     // The search page, when the search entry opens it.
     reply('get', '/mokuai/sousuo/hqrsck.php', { status: 'success', data: { hot_search_list: [] } }),
     reply('get', '/mokuai/sousuo/toprsck.php', { status: 'success', data: { rsck_list: [] } }),
+    // The sign-in page, when the logo opens it.
+    reply('post', '/db/yonghu/getyonghuziliao/getyonghuxinxi.php', { code: 0, jifen: 128 }),
+    reply('post', '/mokuai/yingxiao/yaoqing/tsqd.php', { status: 'success', latest_sign_ins: [], sign_in_count: 0 }),
+    // The other pages its entries and rows open.
+    anyGetEmpty(),
   )
 }
 
@@ -154,12 +159,14 @@ describe('sign-in reminder dot', () => {
     if (requests) expect(sentTo(SIGN_IN)[0].query).toEqual({ userId: '42' })
   })
 
-  it('a guest\'s tap on the logo still opens the sign-in page', async () => {
+  it('a guest\'s tap on the logo still opens the sign-in page, which sends the guest back', async () => {
     answerHome()
     app = await mountPage(HOME)
     await app.find('[data-testid="sign-in-entry"]').trigger('click')
     await app.settle()
-    expect(app.stack()).toEqual([HOME, '/pages/mokuai/yingxiao/qd'])
+    expect(app.visited).toContain('/pages/mokuai/yingxiao/qd')
+    expect(app.device.toasts.map((t) => t.title)).toContain('您未登录，请先登录叭')
+    expect(app.stack()).toEqual([HOME])
   })
 
   it('goes once the user has signed in on the sign-in page and comes back', async () => {

@@ -48,7 +48,7 @@ describe('system notices list', () => {
   })
 
   it('a guest gets the login line and nothing is sent', async () => {
-    // The login page stays a placeholder: only that it opens is looked at.
+    // Only where the line leads is looked at: the login page stays a placeholder.
     app = await mountPage(PAGE, { routes: routesWith(shellPages) })
     expect(app.text()).toContain('您未登录，请先登录！')
     expect(app.sent).toEqual([])

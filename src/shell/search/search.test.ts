@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
-import { answer, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
+import { answer, anyGetEmpty, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { parseUrl } from '@/platform/shell'
 
 const SEARCH = '/pages/mokuai_yuyin/yuyin/dtjq'
@@ -27,6 +27,8 @@ function answerSearch(r: Replies = {}): void {
     reply('get', RANK, r.rank ?? rank([{ keyword: '申论大作文', redu: 3001 }, { keyword: '结构化面试', redu: 3000 }])),
     reply('post', FIND, r.find ?? results),
     reply('post', RECORD, { status: 'success' }),
+    // The recommended-article detail a result opens.
+    anyGetEmpty(),
   )
 }
 

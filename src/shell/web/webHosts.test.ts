@@ -48,6 +48,9 @@ describe('web page hosts', () => {
     expect(frame().attributes('src')).toBe(BASE + path)
     // Our own origin: the framed page must not reach the app's storage.
     expect(frame().attributes('sandbox')).not.toContain('allow-same-origin')
+    // Files can be downloaded; a popup stays in the sandbox (it could reach the stored session otherwise).
+    expect(frame().attributes('sandbox')).toContain('allow-downloads')
+    expect(frame().attributes('sandbox')).not.toContain('allow-popups-to-escape-sandbox')
     expect(app.find('.web-view-open').exists()).toBe(false)
   })
 
@@ -107,11 +110,18 @@ describe('outside site page', () => {
 
 describe('payment page host', () => {
   it.each([
-    ['no query', TXGL],
-    ['an empty content', `${TXGL}?content=`],
-  ])('goes back at once with %s', async (_, url) => {
-    app = await open(url)
+    ['no query', TXGL, false],
+    ['an empty content', `${TXGL}?content=`, false],
+    // Typed or followed from outside: anyone's markup under the app's title, so it is not shown.
+    ['content opened from an address', buildUrl(TXGL, { content: '<form action="https://evil.example/">登录</form>' }), true],
+  ])('goes back at once with %s', async (_, url, byAddress) => {
+    if (byAddress) {
+      app = await mountPage(BELOW, { routes })
+      await app.shell.openAddress(url)
+      await app.settle()
+    } else app = await open(url)
     expect(app.stack()).toEqual([BELOW])
+    expect(app.find('iframe').exists()).toBe(false)
   })
 
   it('shows the payment markup in a sandbox without the app origin, unchanged', async () => {

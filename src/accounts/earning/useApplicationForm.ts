@@ -1,0 +1,75 @@
+// One application: pictures uploaded as they are picked, the position read at submission, one
+// form post with the texts, `images` and the position. Fields are cleared only by a success.
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { device } from '@/platform/device'
+import { mainUrl, postForm } from '@/common/server'
+import { isCodeZero, replyText } from '@/common/replyStyles'
+import { readSession } from '@/common/session'
+import { usePictureUpload, type PictureUpload } from '@/common/pictureUpload'
+import type { ApplicationFormMember, FormFieldKey } from './applicationForms'
+
+export interface ApplicationForm {
+  values: Record<FormFieldKey, string>
+  pictures: PictureUpload
+  /** The hint beside the picture control shows. */
+  showHint: ComputedRef<boolean>
+  canSubmit: ComputedRef<boolean>
+  /** The success popup (partner form). */
+  popupShown: Ref<boolean>
+  publish: () => Promise<void>
+}
+
+export function createApplicationForm(member: ApplicationFormMember, pictures: PictureUpload, userId: string): ApplicationForm {
+  const values = reactive<Record<FormFieldKey, string>>({ biaoti: '', ta: '', lianxi: '', content: '' })
+  const popupShown = ref(false)
+  const held = () => pictures.imgList.value.length > 0
+  const showHint = computed(() => values[member.hintField] === '' && !held())
+  const canSubmit = computed(() => values[member.enableField] !== '' || held())
+  // From the first check to the reply: further taps are ignored.
+  let busy = false
+
+  const toast = (title: string, icon: 'none' | 'success' = 'none') => device().showToast({ title, icon })
+
+  async function publish(): Promise<void> {
+    if (busy) return
+    if (values[member.hintField] === '' && !held()) return toast(member.emptyToast)
+    if (!pictures.readyToSubmit()) return
+    busy = true
+    device().showLoading('提交中...')
+    try {
+      let position
+      try {
+        position = await device().getLocation()
+      } catch {
+        device().hideLoading()
+        return toast('无法获取位置')
+      }
+      const fields: Record<string, string | number> = { userId }
+      for (const f of member.fields) fields[f.key] = values[f.key]
+      fields.images = pictures.images()
+      fields.latitude = position.latitude
+      fields.longitude = position.longitude
+      try {
+        const reply = await postForm(mainUrl(member.submitPath), fields)
+        device().hideLoading()
+        if (!isCodeZero(reply)) return toast(replyText(reply, 'msg') || '请求失败')
+        for (const f of member.fields) values[f.key] = ''
+        pictures.clear()
+        if (member.success === 'popup') popupShown.value = true
+        else toast('提交成功', member.success === 'toastWithIcon' ? 'success' : 'none')
+      } catch {
+        device().hideLoading()
+        toast('网络错误')
+      }
+    } finally {
+      busy = false
+    }
+  }
+
+  return { values, pictures, showHint, canSubmit, popupShown, publish }
+}
+
+/** The form of the page it is called in; the user is copied once, now. */
+export function useApplicationForm(member: ApplicationFormMember): ApplicationForm {
+  return createApplicationForm(member, usePictureUpload(member.route), readSession('userId'))
+}
