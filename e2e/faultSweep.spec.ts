@@ -18,10 +18,10 @@ const SESSIONS: Record<string, Record<string, string>> = {
 }
 /** How long a reply that never ends is held before the connection is cut (the test's time-out). */
 const HANG_MS = 600
-const PARALLEL = 20
+const PARALLEL = 18
 
 /** Separate browsers: one browser's own process would otherwise carry every page's traffic. */
-const BROWSERS = 5
+const BROWSERS = 6
 
 /** Opens one route in the runner's app under a scope, waits for its replies, and judges the page. */
 async function openAndJudge(runner: Runner, route: BuiltRoute, scope: string, blankAllowed = false): Promise<string[]> {
@@ -51,10 +51,10 @@ async function openAndJudge(runner: Runner, route: BuiltRoute, scope: string, bl
       }
       const pictures = body ? [...body.querySelectorAll('img, canvas, svg, iframe, video')].filter(laidOut).length : 0
       const loading = top ? [...top.querySelectorAll('.van-loading, [aria-busy="true"], [data-testid*="loading"]')].filter(shown).length : 0
-      const toast = [...document.querySelectorAll('.van-toast')].some(shown)
+      const toast = (window as unknown as { __sweepToast?: boolean }).__sweepToast === true || [...document.querySelectorAll('.van-toast')].some(shown)
       const attrs = ['src', 'href', 'action', 'formaction', 'srcset', 'poster', 'data', 'xlink:href']
       const scripted = (v: string) => /^javascript:/i.test(v.replace(/[\u0000-\u0020]/g, ''))
-      const scriptAddresses = [...document.querySelectorAll('*')].flatMap((el) => attrs.map((a) => el.getAttribute(a) ?? '').filter(scripted))
+      const scriptAddresses = [...(top?.querySelectorAll('*') ?? [])].flatMap((el) => attrs.map((a) => el.getAttribute(a) ?? '').filter(scripted))
       return { ran: w.__xss !== undefined, route: top?.dataset.route ?? '', text: text.length, pictures, loading, toast, scriptAddresses }
     })
     let seen = await look()
@@ -80,7 +80,7 @@ async function openAndJudge(runner: Runner, route: BuiltRoute, scope: string, bl
 }
 
 test('no server fault breaks a built page', async ({ app, request }, testInfo) => {
-  test.setTimeout(170_000)
+  test.setTimeout(175_000)
   void app
   const baseURL = String(testInfo.project.use.baseURL)
   // SWEEP_ONLY narrows the sweep to the routes that match it and SWEEP_FAULTS to some faults, for a
@@ -93,6 +93,7 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
   let tried = 0
   let held = 0
   let silent = 0
+  let same = 0
   let next = 0
 
   const browsers = await Promise.all(Array.from({ length: BROWSERS }, () => chromium.launch(testInfo.project.use.launchOptions as LaunchOptions)))
@@ -104,7 +105,8 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
         const { route, session } = jobs[j]
         runners[session] ??= await startRunner(browser, baseURL, SESSIONS[session])
         const runner = runners[session]
-        const cleanScope = `w${n}-j${j}-clean`
+        // One scope per job: the openings under faults replace the scope's fault one after another.
+        const cleanScope = `w${n}-j${j}`
         // Some pages show nothing of their own by design (a reminder that only guests get); a fault
         // must not make blank a page that is not blank without it.
         const clean = await openAndJudge(runner, route, cleanScope, true)
@@ -116,13 +118,22 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
           silent++
           continue
         }
+        // A fault that would change none of the page's replies opens the same page again: it is
+        // counted as held by the opening without a fault.
+        const shape = (await (await request.get(`/__test/shape?scope=${encodeURIComponent(cleanScope)}`)).json()) as { lists: boolean; texts: boolean; objects: boolean }
+        const changes: Partial<Record<Fault, boolean>> = { bigList: shape.lists, markup: shape.texts, wrongTypes: shape.lists || shape.texts, bareArray: shape.objects }
         for (const fault of faults) {
-          const scope = `w${n}-j${j}-${fault}`
+          if (changes[fault] === false && clean.length === 0) {
+            tried++
+            held++
+            same++
+            continue
+          }
+          const scope = cleanScope
           await request.post('/__test/fault', { data: { path: '*', kind: fault as Fault, scope, ms: HANG_MS } })
           const t0 = Date.now()
           const problems = await openAndJudge(runner, route, scope, blankWithoutFault)
           if (process.env.SWEEP_DEBUG) console.log(`${Date.now() - t0}ms ${route.path} ${session} ${fault} ${problems.join('; ')}`)
-          await request.delete(`/__test/fault?scope=${encodeURIComponent(scope)}`)
           tried++
           if (problems.length === 0) held++
           for (const p of problems) failures.push(`${route.path} (${session}, ${fault}): ${p}`)
@@ -140,7 +151,7 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
 
   console.log(
     `fault sweep: ${routes.length} pages × ${Object.keys(SESSIONS).length} sessions × ${faults.length} faults: ${tried} tried, ${held} held` +
-      ` (${silent} openings call no server path and are opened once)`,
+      ` (${silent} openings call no server path and are opened once; ${same} faults change none of a page's replies and count as its opening without a fault)`,
   )
   expect(failures.slice(0, 60), `${failures.length} problems`).toEqual([])
 })

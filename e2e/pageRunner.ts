@@ -6,13 +6,15 @@ import { devices, type Browser, type Page } from '@playwright/test'
 import type { BuiltRoute } from './builtRoutes'
 
 /** Quiet time with no request of the app on its way before a page counts as loaded. */
-export const QUIET_MS = 150
+export const QUIET_MS = 100
 export const MAX_WAIT_MS = 8000
-const RESTART_EVERY = 8
+const RESTART_EVERY = 25
 
 /** One running app of one session, and what it reported since the last opening. */
 export interface Runner {
   page: Page
+  /** The fault scope its requests carry now. */
+  scope?: string
   problems: string[]
   opened: number
   /** The last opening showed nothing (allowed only where the page shows nothing without a fault). */
@@ -29,6 +31,16 @@ export async function startRunner(browser: Browser, baseURL: string, session: Re
       localStorage.clear()
       for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
     }
+    // Notes a toast on screen at any moment, so that a failure told in a toast counts even after
+    // the toast has gone.
+    const t = window as unknown as { __sweepToast: boolean }
+    t.__sweepToast = false
+    new MutationObserver(() => {
+      if (t.__sweepToast) return
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        if (el.style.display !== 'none' && (el.textContent ?? '').trim() !== '') t.__sweepToast = true
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
     // Counts the app's requests until their replies (or failures) are in.
     const w = window as unknown as { __sweepPending: number; __sweepChanged: number }
     w.__sweepPending = 0
@@ -73,27 +85,29 @@ export async function openRoute(runner: Runner, route: BuiltRoute, scope: string
   const { page } = runner
   // An address opens above the page on top: now and then the app starts afresh, so that the stack
   // of earlier openings stays short.
-  if (runner.opened > 0 && runner.opened % RESTART_EVERY === 0) {
-    await page.setExtraHTTPHeaders({ 'x-test-scope': `${scope}-restart` })
-    await page.goto('/')
+  if (runner.opened > 0 && runner.opened % RESTART_EVERY === 0) await page.goto('/')
+  // The scope header changes only with the scope (a protocol round trip saved per opening).
+  if (runner.scope !== scope) {
+    await page.setExtraHTTPHeaders({ 'x-test-scope': scope })
+    runner.scope = scope
   }
-  await page.setExtraHTTPHeaders({ 'x-test-scope': scope })
   // A new address every time, so that the same route opens afresh.
   const url = `${route.path}?sweepOpen=${++runner.opened}`
   await page.evaluate((u) => {
-    ;(window as unknown as { __xss?: unknown }).__xss = undefined
+    const w = window as unknown as { __xss?: unknown; __sweepToast: boolean }
+    w.__sweepToast = false
+    w.__xss = undefined
     location.hash = `#${u}`
   }, url)
-  await page
-    .waitForFunction((u) => document.querySelector(`.shell-page[data-route="${u}"]`) !== null, route.path, { timeout: 3000, polling: 50 })
-    .catch(() => undefined)
+  // The page is on top and no request of the app is on its way since a quiet moment.
   const pending = await page
     .waitForFunction(
-      (quiet) => {
+      ([path, quiet, since]) => {
         const w = window as unknown as { __sweepPending: number; __sweepChanged: number }
-        return w.__sweepPending === 0 && performance.now() - w.__sweepChanged >= quiet
+        const onTop = document.querySelector(`.shell-page[data-route="${path}"]`) !== null || performance.now() - since > 3000
+        return onTop && w.__sweepPending === 0 && performance.now() - w.__sweepChanged >= quiet
       },
-      QUIET_MS,
+      [route.path, QUIET_MS, await page.evaluate(() => performance.now())] as const,
       { timeout: MAX_WAIT_MS, polling: 50 },
     )
     .then(

@@ -173,6 +173,38 @@ const rewrites: Partial<Record<FaultKind, (body: unknown) => unknown>> = {
     }),
 }
 
+/** What the replies of a scope held without a fault: which rewrites could change anything. */
+export interface ReplyShape {
+  /** A non-empty list below the envelope (bigList, wrongTypes). */
+  lists: boolean
+  /** A text below the envelope (markup, wrongTypes). */
+  texts: boolean
+  /** A reply that is not a list (bareArray). */
+  objects: boolean
+}
+const shapes = new Map<string, ReplyShape>()
+
+async function noteShape(scope: string, res: Response): Promise<void> {
+  const shape = shapes.get(scope) ?? { lists: false, texts: false, objects: false }
+  shapes.set(scope, shape)
+  let body: unknown
+  try {
+    body = JSON.parse(await res.clone().text())
+  } catch {
+    // A text reply: every rewrite leaves it as it is, but a bare array would replace it.
+    shape.objects = true
+    return
+  }
+  if (!Array.isArray(body)) shape.objects = true
+  mapBody(body, (v) => {
+    if (typeof v === 'string') shape.texts = true
+    return v
+  }, (v) => {
+    if (Array.isArray(v) && v.length > 0) shape.lists = true
+    return v
+  })
+}
+
 export const recordAndFault: MiddlewareHandler = async (c, next) => {
   const url = new URL(c.req.url)
   if (url.pathname.startsWith('/__test/')) return next()
@@ -191,7 +223,11 @@ export const recordAndFault: MiddlewareHandler = async (c, next) => {
     })
   }
   const found = [key(scope, url.pathname), ...(isApi ? [key(scope, '*')] : [])].find((k) => faults.has(k))
-  if (!found) return next()
+  if (!found) {
+    await next()
+    if (isApi && scope !== '') await noteShape(scope, c.res)
+    return
+  }
   const fault = faults.get(found)!
   if (fault.times !== undefined) {
     fault.times -= 1
@@ -254,6 +290,7 @@ testHooks.get('/__test/log', (c) => {
   return c.json(log.filter((r) => (!path || r.path === path) && (scope === undefined || r.scope === scope)))
 })
 testHooks.get('/__test/unknown', (c) => c.json(unknown))
+testHooks.get('/__test/shape', (c) => c.json(shapes.get(c.req.query('scope') ?? '') ?? { lists: false, texts: false, objects: false }))
 // The codes the accounts paths sent (newest last), since nothing is really sent by SMS or e-mail.
 testHooks.get('/__test/codes', (c) => {
   const to = c.req.query('to')
@@ -266,6 +303,7 @@ testHooks.delete('/__test/log', (c) => {
 testHooks.post('/__test/reset', (c) => {
   log.length = 0
   unknown.length = 0
+  shapes.clear()
   faults.clear()
   switches.clear()
   resetAll()
