@@ -27,5 +27,7 @@ export default defineConfig(({ mode }) => {
     ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
     base: './',
     build: { target: buildTargets(), chunkSizeWarningLimit: 300 },
+    // The quiz backdrop's worker is a module worker, like the app.
+    worker: { format: 'es' },
   }
 })

@@ -30,3 +30,19 @@ test('a toast is readable whatever order the popup sheets are linked in', async 
   const after = await colours()
   expect(contrast(after.fg, after.bg)).toBeGreaterThanOrEqual(4.5)
 })
+
+test('a long choice sheet keeps to its height limit whatever order the popup sheets are linked in, and scrolls', async ({ app }) => {
+  await open(app, '/pages/my/xinxi/genggaixinxi', { userId: '10001', username: '13800000001', token: 'e2e-token' })
+  const page = app.locator('.shell-page:visible')
+  await expect(page.getByTestId('edit-nickname')).toHaveValue('林小雨')
+  await app.addStyleTag({ content: readFileSync('node_modules/vant/es/popup/index.css', 'utf8') })
+  await page.getByTestId('edit-location').click()
+  const sheet = app.locator('.van-action-sheet')
+  await expect(sheet.getByText('北京')).toBeVisible()
+  const height = app.viewportSize()!.height
+  const box = (await sheet.boundingBox())!
+  expect(box.height).toBeLessThanOrEqual(height * 0.8 + 1)
+  // The title bar stays in sight above the sheet, and the last province is reached by scrolling.
+  await sheet.getByText('其他地区').click()
+  await expect(page.getByTestId('edit-location').locator('input')).toHaveValue('其他地区')
+})

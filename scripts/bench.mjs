@@ -98,12 +98,9 @@ function trackBytes(cdp) {
   return () => [...byId.values()]
 }
 
-async function makeStaticPage(browser) {
-  const { context, page } = await throttled(browser, { cpu: 1, net: false })
-  await page.goto(`${BASE}/#${HOME}`)
-  await page.waitForSelector(FIRST_ROW, { timeout: 30000 })
-  await page.waitForTimeout(500)
-  const html = await page.evaluate(() => {
+/** The page as it stands, with its styles inlined and no script of its own (`script`: a few lines of ours). */
+function snapshot(page, { title, drop, script = '' }) {
+  return page.evaluate(({ title, drop, script }) => {
     const css = [...document.styleSheets].map((s) => {
       try {
         return [...s.cssRules].map((r) => r.cssText).join('\n')
@@ -112,9 +109,18 @@ async function makeStaticPage(browser) {
       }
     }).join('\n')
     const body = document.body.cloneNode(true)
-    body.querySelectorAll('script').forEach((s) => s.remove())
-    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>static</title><style>${css}</style></head>${body.outerHTML}</html>`
-  })
+    body.querySelectorAll(drop).forEach((s) => s.remove())
+    if (script) body.insertAdjacentHTML('beforeend', `<script>${script}</script>`)
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>${css}</style></head>${body.outerHTML}</html>`
+  }, { title, drop, script })
+}
+
+async function makeStaticPage(browser) {
+  const { context, page } = await throttled(browser, { cpu: 1, net: false })
+  await page.goto(`${BASE}/#${HOME}`)
+  await page.waitForSelector(FIRST_ROW, { timeout: 30000 })
+  await page.waitForTimeout(500)
+  const html = await snapshot(page, { title: 'static', drop: 'script' })
   await context.close()
   writeFileSync('dist/bench-static.html', html)
 }
@@ -163,9 +169,60 @@ async function taskTime(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000
 }
 
-/** Main-thread work from a tap on an option until the next question shows, and the longest task. */
-async function benchAnswer(browser, { route, backgroundOff }) {
+/** Main-thread task time over `ms` of idle, per second. */
+async function idleRate(page, cdp, ms) {
+  const t0 = await taskTime(cdp)
+  await page.waitForTimeout(ms)
+  return ((await taskTime(cdp)) - t0) / (ms / 1000)
+}
+
+/** The quiz background's main-thread time per second while the quiz sits idle (nothing touched). */
+async function benchBackgroundIdle(browser) {
+  const on = []
+  const off = []
+  for (let i = 0; i < RUNS; i++) {
+    for (const [list, backgroundOff] of [[on, false], [off, true]]) {
+      const { context, page, cdp } = await throttled(browser, { net: false, session: MEMBER })
+      await page.goto(`${BASE}/#${QUIZ_PLAIN}`)
+      await page.locator('[data-bench="option"]').first().waitFor({ timeout: 30000 })
+      if (backgroundOff) await page.getByTestId('toggle-background').click()
+      await page.waitForTimeout(1000)
+      list.push(await idleRate(page, cdp, 4000))
+      await context.close()
+    }
+  }
+  return { onMsPerS: figureOf(on), offMsPerS: figureOf(off) }
+}
+
+const figureOf = (xs) => ({ median: round(median(xs)), ...spread(xs.map((x) => round(x))) })
+
+/**
+ * The quiz screen as the app draws it, with no app: its markup and styles taken from the built page
+ * (background off), and a few lines of plain DOM code that, 600 ms after a tap on an option, put the
+ * next question's texts in. The anchor for the answering figure.
+ */
+async function makeQuizStatic(browser) {
+  const { context, page } = await throttled(browser, { cpu: 1, net: false, session: MEMBER })
+  await page.goto(`${BASE}/#${QUIZ_PLAIN}`)
+  await page.locator('[data-bench="option"]').first().waitFor({ timeout: 30000 })
+  await page.getByTestId('toggle-background').click()
+  await page.waitForTimeout(500)
+  const swap = `(function(){var n=1;document.addEventListener('click',function(e){var o=e.target.closest('[data-bench="option"]');if(!o)return;o.classList.add('chosen');
+setTimeout(function(){n++;o.classList.remove('chosen');document.querySelector('[data-bench="question"]').textContent=n+'. 下列关于我国行政机关的说法，正确的是（第'+n+'题）';
+document.querySelectorAll('[data-bench="option"] .option-text').forEach(function(t,i){t.textContent='ABCD'[i]+'. 选项'+n+'-'+(i+1)})},600)})})()`
+  const html = await snapshot(page, { title: 'static quiz', drop: 'script, canvas', script: swap })
+  await context.close()
+  writeFileSync('dist/bench-quiz-static.html', html)
+}
+
+/**
+ * Main-thread work from a tap on an option until the next question shows: the tap's handler, the
+ * check when it fires and the render. The 600 ms wait between is idle; what the page spends on its
+ * own while idle (the background's frames) is measured just before and taken out.
+ */
+async function benchAnswer(browser, { url, backgroundOff }) {
   const work = []
+  const raw = []
   const longest = []
   for (let i = 0; i < RUNS; i++) {
     const { context, page, cdp } = await throttled(browser, { net: false, session: MEMBER })
@@ -179,11 +236,12 @@ async function benchAnswer(browser, { route, backgroundOff }) {
         /* no long-task timing */
       }
     })
-    await page.goto(`${BASE}/#${route}`)
+    await page.goto(url)
     const option = page.locator('[data-bench="option"]').first()
     await option.waitFor({ timeout: 30000 })
     if (backgroundOff) await page.getByTestId('toggle-background').click()
     await page.waitForTimeout(500)
+    const rate = await idleRate(page, cdp, 2000)
     // The page itself notes when the question text changes, so nothing polls it meanwhile.
     await page.evaluate(() => {
       const el = () => document.querySelector('[data-bench="question"]')
@@ -193,7 +251,8 @@ async function benchAnswer(browser, { route, backgroundOff }) {
         const mo = new MutationObserver(() => {
           if (el()?.textContent !== before) {
             mo.disconnect()
-            resolve(performance.now())
+            // After the frame that shows it.
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
           }
         })
         mo.observe(document.body, { subtree: true, childList: true, characterData: true })
@@ -202,17 +261,75 @@ async function benchAnswer(browser, { route, backgroundOff }) {
     const box = await option.boundingBox()
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     const t0 = await taskTime(cdp)
+    const w0 = await page.evaluate(() => performance.now())
     // A bare touch through the protocol: the driver's own click would run its checks in the page.
-    // After the 600 ms check the quiz moves on to the next question by itself.
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.evaluate(() => window.__next)
+    const w1 = await page.evaluate(() => window.__next)
     const t1 = await taskTime(cdp)
-    work.push(t1 - t0)
+    raw.push(t1 - t0)
+    work.push(Math.max(0, t1 - t0 - (rate * (w1 - w0)) / 1000))
     longest.push(await page.evaluate(() => window.__longest))
     await context.close()
   }
-  return { mainThreadMs: { median: round(median(work)), ...spread(work.map((x) => round(x))) }, longestTaskMs: round(Math.max(...longest)) }
+  return { mainThreadMs: figureOf(work), withIdleMs: figureOf(raw), longestTaskMs: round(Math.max(...longest)) }
+}
+
+/**
+ * From the home tab, as a member, every built route opened by navigateTo: the time until its first
+ * content is painted (the first change on screen after its first server reply, or after it mounted
+ * when it asks nothing), the time spent waiting for that reply within it, and the code fetched for it.
+ */
+async function benchPageOpen(browser) {
+  const { context, page, cdp } = await throttled(browser, { session: MEMBER })
+  const list = trackBytes(cdp)
+  await page.goto(`${BASE}/?bench-hooks#${HOME}`)
+  await page.waitForSelector(FIRST_ROW, { timeout: 60000 })
+  await page.waitForFunction(() => performance.getEntriesByName('app-live').length > 0, null, { timeout: 60000 })
+  await page.waitForTimeout(2000)
+  const routes = await page.evaluate(() => window.__benchHooks.openable())
+  const rows = []
+  for (const route of routes) {
+    const seen = list().length
+    const r = await page.evaluate(async (url) => {
+      const host = document.querySelector('.shell-pages')
+      // Each route's requests from an empty buffer: a full one takes no more entries.
+      performance.clearResourceTimings()
+      performance.setResourceTimingBufferSize(1000)
+      const t0 = performance.now()
+      // When each change reached the screen (the task after the frame that drew it).
+      const shown = []
+      let last = t0
+      const mo = new MutationObserver(() => {
+        requestAnimationFrame(() => setTimeout(() => {
+          last = performance.now()
+          shown.push(last)
+        }, 0))
+      })
+      mo.observe(host, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden', 'src'] })
+      await window.__benchHooks.navigateTo(url)
+      const mounted = performance.now()
+      await new Promise((done) => {
+        const quiet = () => (performance.now() - last > 400 || performance.now() - t0 > 15000 ? done() : setTimeout(quiet, 50))
+        setTimeout(quiet, 50)
+      })
+      mo.disconnect()
+      // The page's first content: the first change shown after its first reply came in (after it
+      // was mounted, for a page that asks nothing).
+      const reply = performance.getEntriesByType('resource').find((e) => e.initiatorType === 'fetch' && e.startTime >= t0)
+      const after = reply ? Math.max(reply.responseEnd, t0) : mounted
+      const painted = shown.find((t) => t >= after) ?? last
+      const wait = reply ? reply.responseEnd - reply.startTime : 0
+      await window.__benchHooks.navigateBack(1)
+      return { open: painted - t0, wait }
+    }, route)
+    await page.waitForTimeout(300)
+    const code = list().slice(seen).reduce((sum, f) => sum + f.compressed, 0) / 1024
+    rows.push({ route, openMs: round(r.open), waitMs: round(r.wait), overheadMs: round(r.open - r.wait), codeKB: round(code) })
+  }
+  await context.close()
+  const sorted = [...rows].sort((a, b) => b.overheadMs - a.overheadMs)
+  return { routes: rows.length, medianMs: round(median(rows.map((x) => x.overheadMs))), worst: sorted[0], biggest: [...rows].sort((a, b) => b.codeKB - a.codeKB)[0], rows: sorted }
 }
 
 async function heapMB(page, cdp) {
@@ -259,23 +376,36 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
 })
 try {
-  // BENCH_ONLY=home|answer|stack measures one part, for quick looks while working on it.
+  // BENCH_ONLY=home|answer|background|stack|open measures one part, for quick looks while working on it.
   const only = process.env.BENCH_ONLY ?? ''
   const part = (name, fn, empty) => (only && only !== name ? Promise.resolve(empty) : fn().catch((e) => ({ ...empty, error: String(e.message ?? e) })))
   const noHome = { painted: { home: {}, static: {}, ratio: NaN }, live: { home: {}, static: {}, ratio: NaN }, bytes: { compressed: NaN, raw: NaN, chunks: [] } }
   if (!only || only === 'home') await makeStaticPage(browser)
   const home = await part('home', () => benchHome(browser), noHome)
-  const answer = await part('answer', () => benchAnswer(browser, { route: QUIZ }), {})
-  const answerPlain = await part('answer', () => benchAnswer(browser, { route: QUIZ_PLAIN, backgroundOff: true }), {})
+  if (!only || only === 'answer') await makeQuizStatic(browser)
+  const answer = await part('answer', () => benchAnswer(browser, { url: `${BASE}/#${QUIZ}` }), {})
+  const answerPlain = await part('answer', () => benchAnswer(browser, { url: `${BASE}/#${QUIZ_PLAIN}`, backgroundOff: true }), {})
+  const answerAnchor = await part('answer', () => benchAnswer(browser, { url: `${BASE}/bench-quiz-static.html` }), {})
+  const idle = await part('background', () => benchBackgroundIdle(browser), {})
   const stack = await part('stack', () => benchStack(browser), {})
+  const opens = await part('open', () => benchPageOpen(browser), {})
+  const anchorMs = answerAnchor.mainThreadMs?.median
+  const answerRatio = (x) => (x?.mainThreadMs && anchorMs ? round(x.mainThreadMs.median / anchorMs, 2) : NaN)
   const rows = [
     ['home tab painted (ms)', home.painted.home.median, `${home.painted.home.min}–${home.painted.home.max}`, `static ${home.painted.static.median} ms`, ''],
     ['  ratio to static page', home.painted.ratio, '', '', ''],
     ['home tab live: a tap acts (ms)', home.live.home.median, `${home.live.home.min}–${home.live.home.max}`, `static ${home.live.static.median} ms`, ''],
     ['  ratio to static page', home.live.ratio, `median of ${home.runs ?? HOME_RUNS} runs`, '≤ 1.2', home.live.ratio <= 1.2],
     ['first-screen JS+CSS (KB, compressed)', home.bytes.compressed, `raw ${home.bytes.raw}`, '≤ 90', home.bytes.compressed <= 90],
-    ['answering main-thread work (ms)', answer.mainThreadMs?.median ?? answer.error, answer.mainThreadMs ? `${answer.mainThreadMs.min}–${answer.mainThreadMs.max}, longest task ${answer.longestTaskMs}` : '', '≤ 50', (answer.mainThreadMs?.median ?? Infinity) <= 50],
-    ['  the same, background switched off', answerPlain.mainThreadMs?.median ?? answerPlain.error, answerPlain.mainThreadMs ? `${answerPlain.mainThreadMs.min}–${answerPlain.mainThreadMs.max}, longest task ${answerPlain.longestTaskMs}` : '', '≤ 50', (answerPlain.mainThreadMs?.median ?? Infinity) <= 50],
+    ['answering main-thread work (ms)', answer.mainThreadMs?.median ?? answer.error, answer.mainThreadMs ? `${answer.mainThreadMs.min}–${answer.mainThreadMs.max}, with idle ${answer.withIdleMs.median}, longest ${answer.longestTaskMs}` : '', '≤ 50', (answer.mainThreadMs?.median ?? Infinity) <= 50],
+    ['  the same, background switched off', answerPlain.mainThreadMs?.median ?? answerPlain.error, answerPlain.mainThreadMs ? `${answerPlain.mainThreadMs.min}–${answerPlain.mainThreadMs.max}, longest ${answerPlain.longestTaskMs}` : '', '≤ 50', (answerPlain.mainThreadMs?.median ?? Infinity) <= 50],
+    ['  static quiz page (anchor)', anchorMs ?? answerAnchor.error, answerAnchor.mainThreadMs ? `${answerAnchor.mainThreadMs.min}–${answerAnchor.mainThreadMs.max}` : '', '', ''],
+    ['  ratio to anchor, as opened', answerRatio(answer), '', '', ''],
+    ['  ratio to anchor, background off', answerRatio(answerPlain), '', '≤ 1.2', answerRatio(answerPlain) <= 1.2],
+    ['quiz background idle (ms/s main thread)', idle.onMsPerS?.median ?? idle.error, idle.onMsPerS ? `${idle.onMsPerS.min}–${idle.onMsPerS.max}, off ${idle.offMsPerS.median}` : '', '≤ 30', (idle.onMsPerS?.median ?? Infinity) <= 30],
+    ['page open overhead, median (ms)', opens.medianMs ?? opens.error, opens.routes ? `${opens.routes} routes` : '', '≤ 150', (opens.medianMs ?? Infinity) <= 150],
+    ['  worst route (ms)', opens.worst?.overheadMs ?? '', opens.worst ? `${opens.worst.route} ${opens.worst.codeKB} KB` : '', '≤ 300', (opens.worst?.overheadMs ?? Infinity) <= 300],
+    ['  largest route code (KB, compressed)', opens.biggest?.codeKB ?? '', opens.biggest?.route ?? '', '≤ 30', (opens.biggest?.codeKB ?? Infinity) <= 30],
     ['JS heap, 20 pages open (MB)', stack.with20MB ?? stack.error, stack.startMB !== undefined ? `start ${stack.startMB}` : '', '≤ 60', (stack.with20MB ?? Infinity) <= 60],
     ['JS heap, back at the root (MB)', stack.afterBackMB ?? '', '', `near ${stack.startMB ?? '?'}`, stack.afterBackMB !== undefined && stack.afterBackMB <= stack.startMB * 1.25 + 1],
   ]
@@ -283,11 +413,15 @@ try {
   for (const [name, value, detail, target, met] of rows) {
     console.log(`${String(name).padEnd(40)} ${String(value).padStart(8)}  ${String(detail).padEnd(34)} ${String(target).padEnd(14)} ${met === '' ? '' : met ? 'met' : 'NOT met'}`)
   }
+  if (opens.rows) {
+    console.log('\npage open, by overhead (open − first reply wait):')
+    for (const r of opens.rows) console.log(`  ${r.route.padEnd(60)} ${String(r.overheadMs).padStart(7)} ms  (open ${r.openMs}, reply ${r.waitMs})  ${r.codeKB} KB`)
+  }
   console.log('\nfirst-screen chunks:')
   for (const c of home.bytes.chunks) console.log(`  ${c.file.padEnd(48)} ${String(c.compressedKB).padStart(6)} KB (raw ${c.rawKB} KB)`)
   mkdirSync('bench/results', { recursive: true })
   const file = `bench/results/${new Date().toISOString().replace(/[:.]/g, '-')}.json`
-  writeFileSync(file, JSON.stringify({ runs: RUNS, home, answer, answerPlain, stack }, null, 2))
+  writeFileSync(file, JSON.stringify({ runs: RUNS, home, answer, answerPlain, answerAnchor, idle, stack, opens }, null, 2))
   console.log(`\nwritten to ${file}`)
 } finally {
   await browser.close()

@@ -45,7 +45,11 @@ start()
 // Benchmark builds only: lets the benchmark open pages without tapping through the app.
 if (import.meta.env.VITE_BENCH_HOOKS && location.search.includes('bench-hooks')) {
   const pages = routes.filter((r) => !r.isTab && r.built && !r.custom).map((r) => r.path)
+  // Every built page that can be pushed, custom title bars too; not the two start-up pages, which
+  // relaunch the app by themselves.
+  const startUp = ['/pages/index/index', '/pages/my/login/qidongad']
+  const openable = routes.filter((r) => !r.isTab && r.built && !r.isQuit && !startUp.includes(r.path)).map((r) => r.path)
   Object.assign(window, {
-    __benchHooks: { navigateTo: (u: string) => s.navigateTo(u), navigateBack: (n: number) => s.navigateBack(n), pages: () => pages },
+    __benchHooks: { navigateTo: (u: string) => s.navigateTo(u), navigateBack: (n: number) => s.navigateBack(n), pages: () => pages, openable: () => openable },
   })
 }

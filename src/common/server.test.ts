@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
-import { AddressError, NetworkError, encodeForm, get, joinBase, mainUrl, parseBody, postForm, postJson, upload } from './server'
+import { AddressError, EARLY_KEEP_MS, NetworkError, encodeForm, get, joinBase, mainUrl, parseBody, postForm, postJson, startEarly, upload } from './server'
 import * as styles from './replyStyles'
 import { answer, reply, sent, sentTo, BASE } from '@/platform/testing/msw'
 import { installDevice } from '@/platform/device'
@@ -122,6 +122,30 @@ describe('requests', () => {
     } finally {
       if (native) Object.defineProperty(AbortSignal, 'timeout', native)
     }
+  })
+
+  it.each([
+    ['takes a reply started early, asking once', 0, [{ n: 1 }, { n: 2 }], 2],
+    ['asks anew once an early reply has waited too long', EARLY_KEEP_MS + 1, [{ n: 2 }, { n: 3 }], 3],
+  ])('%s', async (_, later, replies, asked) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let n = 0
+    answer(http.get(`${BASE}/round.php`, () => HttpResponse.json({ n: ++n })))
+    startEarly(mainUrl('/round.php'), { userId: '7' })
+    await vi.advanceTimersByTimeAsync(later)
+    const first = await get(mainUrl('/round.php'), { userId: '7' })
+    const second = await get(mainUrl('/round.php'), { userId: '7' })
+    expect([first.data, second.data]).toEqual(replies)
+    expect(n).toBe(asked)
+  })
+
+  it('hands a form started early to the identical form only', async () => {
+    let n = 0
+    answer(http.post(`${BASE}/list.php`, async ({ request }) => HttpResponse.json({ n: ++n, body: await request.text() })))
+    startEarly(mainUrl('/list.php'), undefined, { userId: '7' })
+    expect((await postForm(mainUrl('/list.php'), { userId: '8' })).data).toEqual({ n: 2, body: 'userId=8' })
+    expect((await postForm(mainUrl('/list.php'), { userId: '7' })).data).toEqual({ n: 1, body: 'userId=7' })
+    expect(n).toBe(2)
   })
 
   it('hands the body on exactly as sent in raw mode', async () => {

@@ -122,17 +122,51 @@ function takeEarly(url: string): EarlyReply | undefined {
   return reply
 }
 
+/** How long a reply started early waits for its page to ask; after that a request goes out anew. */
+export const EARLY_KEEP_MS = 15000
+
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+/** Early replies are kept under the GET address, or under the method, address and body of a form. */
+const formKey = (url: string, body: string) => `POST ${url}\n${body}`
+
+/**
+ * Starts a GET (or, with `form`, a form POST) now, whose reply the first identical `get` or
+ * `postForm` (no options) takes over: a page's first request, sent while the page's own code is
+ * still loading.
+ */
+export function startEarly(url: string, query?: Fields, form?: Fields): void {
+  const full = withQuery(url, query)
+  const body = form && encodeForm(form)
+  const key = body === undefined ? full : formKey(full, body)
+  const g = globalThis as { __earlyReplies?: Record<string, EarlyReply | undefined> }
+  const early = (g.__earlyReplies ??= {})
+  if (early[key]) return
+  const init: RequestInit = body === undefined ? {} : { method: 'POST', body, headers: { 'Content-Type': FORM_TYPE } }
+  const reply: EarlyReply = withTimeout(appConfig.networkTimeout, async (signal) => {
+    const r = await fetch(full, { ...init, signal })
+    return { status: r.status, text: await r.text() }
+  })
+  reply.catch(() => undefined)
+  early[key] = reply
+  // Never taken (the page went another way): dropped, so no later request gets an old reply.
+  setTimeout(() => {
+    if (early[key] === reply) delete early[key]
+  }, EARLY_KEEP_MS)
+}
+
+function fromEarly(early: EarlyReply): Promise<Reply> {
+  return early.then(
+    (r) => ({ status: r.status, data: parseBody(r.text) }),
+    (e) => {
+      throw networkError(e, e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError'))
+    },
+  )
+}
+
 export function get(url: string, query?: Fields, opts?: RequestOptions): Promise<Reply> {
   const full = withQuery(url, query)
   const early = opts === undefined ? takeEarly(full) : undefined
-  if (early) {
-    return early.then(
-      (r) => ({ status: r.status, data: parseBody(r.text) }),
-      (e) => {
-        throw networkError(e, e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError'))
-      },
-    )
-  }
+  if (early) return fromEarly(early)
   return send(full, { method: 'GET' }, opts)
 }
 
@@ -149,11 +183,10 @@ function sendOnce(url: string, init: RequestInit & { body: string }, opts?: Requ
 }
 
 export function postForm(url: string, fields: Fields, opts?: RequestOptions): Promise<Reply> {
-  return sendOnce(
-    url,
-    { method: 'POST', body: encodeForm(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
-    opts,
-  )
+  const body = encodeForm(fields)
+  const early = opts === undefined ? takeEarly(formKey(url, body)) : undefined
+  if (early) return fromEarly(early)
+  return sendOnce(url, { method: 'POST', body, headers: { 'Content-Type': FORM_TYPE } }, opts)
 }
 
 export function postJson(url: string, body: unknown, opts?: RequestOptions): Promise<Reply> {

@@ -2,6 +2,7 @@ import type { PageSpec } from '@/platform/shell/types'
 import { bankRoutes, quizRoutes } from './quiz/quizRoutes'
 
 type Members = typeof import('./quiz/quizMembers')
+type QuizMember = import('./quiz/quizMembers').QuizMember
 
 // The fifteen timed quizzes and the two banks: one page, one member each; the member table loads with the page.
 function quizPagesOf<K extends string>(routes: Record<K, string>, memberOf: (m: Members, key: K) => unknown): Record<string, PageSpec> {
@@ -11,6 +12,8 @@ function quizPagesOf<K extends string>(routes: Record<K, string>, memberOf: (m: 
       {
         load: () => import('./quiz/TimedQuizPage.vue'),
         props: () => import('./quiz/quizMembers').then((m) => ({ member: memberOf(m, key) })),
+        // The round is asked for as soon as the member is known, while the page's code still loads.
+        early: () => Promise.all([import('./quiz/quizMembers'), import('./quiz/quizEarly')]).then(([m, early]) => early.startRound(memberOf(m, key) as QuizMember)),
       },
     ]),
   )

@@ -16,7 +16,10 @@ const bookPages: Record<string, PageSpec> = Object.fromEntries(
 export const reviewPages: Record<string, PageSpec> = {
   '/pages/web/yonghufankui': { load: () => import('./favourites/MyFavouritesPage.vue') },
   '/pages/tabbar-3-detial/tabbar-3-video/tabbar-3-video': { load: () => import('./favourites/FavouriteArticles.vue') },
-  '/pages/my/login/login': { load: () => import('./favourites/FavouriteQuotes.vue') },
+  '/pages/my/login/login': {
+    load: () => import('./favourites/FavouriteQuotes.vue'),
+    early: () => import('./favourites/useFavouriteList').then((m) => m.startFavouriteListEarly(m.SAVED_QUOTES_PATH)),
+  },
   '/pages/mokuai_tiku/cuotiku/index': { load: () => import('./wrongBook/WrongBookHub.vue') },
   '/pages/mokuai_tiku/baogao/index': { load: () => import('./report/StudyReportPage.vue') },
   '/pages/mokuai_tiku/baogao/paihang': { load: () => import('./report/RankingPage.vue') },

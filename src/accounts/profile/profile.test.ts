@@ -206,6 +206,14 @@ describe('avatar page', () => {
     expect(app.find('[data-testid="avatar-preview"]').exists()).toBe(false)
   })
 
+  it('leaves both frames empty, not pointing at the server, while no avatar is known (a guest reads none)', async () => {
+    app = await open(AVATAR, {})
+    for (const id of ['avatar-small', 'avatar-large']) expect((app.find(`[data-testid="${id}"]`).element as Element).tagName).not.toBe('IMG')
+    app.device.answer.chooseImage = () => [PICKED]
+    await tap('avatar-row')
+    expect(app.find('[data-testid="avatar-large"]').attributes('src')).toBe(PICKED.path)
+  })
+
   it('uploads the picture as "avatar" with the user id, confirms with its local address and goes back at once', async () => {
     await pickAndSave(uploadOk, reply('post', AVATAR_PATH, async () => (await delay(20), { code: 0 })))
     expect(app.stack()).toEqual([BLANK_BELOW])

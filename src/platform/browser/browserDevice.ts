@@ -73,7 +73,7 @@ export function createBrowserDevice(): Device {
     async showActionSheet(items) {
       const { default: Host } = await import('./ActionSheetHost.vue')
       const { ActionSheet } = await import('vant/es/action-sheet')
-      await import('vant/es/action-sheet/style')
+      await widgets()
       return new Promise<number>((resolve) => {
         const el = document.createElement('div')
         document.body.appendChild(el)

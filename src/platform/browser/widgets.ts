@@ -1,7 +1,8 @@
 // Vant's function-style widgets, loaded on first use so the first screen does not pay for them.
 // Their own rules go in with every class doubled: pages link the popup's sheet (and others the
 // widgets build on) in whatever order their chunks load, and a later `.van-popup` must not win
-// over `.van-toast` (a white toast box with white text).
+// over `.van-toast` (a white toast box with white text) or lift the action sheet's height limit
+// (a long sheet over the whole screen, title bar included).
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
@@ -17,6 +18,7 @@ import 'vant/es/swipe-item/index.css'
 import toastCss from 'vant/es/toast/index.css?inline'
 import dialogCss from 'vant/es/dialog/index.css?inline'
 import previewCss from 'vant/es/image-preview/index.css?inline'
+import actionSheetCss from 'vant/es/action-sheet/index.css?inline'
 import { strengthen } from './strengthen'
 
 export { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
@@ -25,5 +27,5 @@ export { showImagePreview } from 'vant/es/image-preview'
 
 const style = document.createElement('style')
 style.dataset.widgets = ''
-style.textContent = [toastCss, dialogCss, previewCss].map((css) => strengthen(css, ['van-toast', 'van-dialog', 'van-image-preview'])).join('\n')
+style.textContent = [toastCss, dialogCss, previewCss, actionSheetCss].map((css) => strengthen(css, ['van-toast', 'van-dialog', 'van-image-preview', 'van-action-sheet'])).join('\n')
 document.head.appendChild(style)

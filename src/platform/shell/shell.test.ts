@@ -70,6 +70,34 @@ describe('a page whose code does not arrive', () => {
   })
 })
 
+describe("a page's early requests", () => {
+  it('are started with the query before the page has loaded', async () => {
+    const order: string[] = []
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const routes = routeTable.map((r) =>
+      resolveRoute(r, new Proxy({}, {
+        get: () => ({
+          early: (q: Record<string, string>) => order.push(`early ${r.path} ${JSON.stringify(q)}`),
+          load: async () => {
+            if (r.path === FEEDBACK) await held
+            order.push(`loaded ${r.path}`)
+            return { default: Probe }
+          },
+        }),
+      })),
+    )
+    app = await mountPage(HOME, { routes })
+    order.length = 0
+    const opening = app.shell.navigateTo(`${FEEDBACK}?a=1`)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(order).toEqual([`early ${FEEDBACK} {"a":"1"}`])
+    release()
+    expect(await opening).toBe(true)
+    expect(order).toEqual([`early ${FEEDBACK} {"a":"1"}`, `loaded ${FEEDBACK}`])
+  })
+})
+
 describe('page stack', () => {
   it('pushes, replaces and goes back, firing load/show/hide/unload in order', async () => {
     app = await mountPage(HOME, { routes: probeRoutes })

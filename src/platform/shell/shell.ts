@@ -68,6 +68,12 @@ export class Shell {
     const route = this.byPath.get(path)
     if (!route) return null
     const spec = route.page
+    try {
+      // Its own failure shows as the page's: the page asks again itself.
+      void Promise.resolve(spec.early?.(query)).catch(() => undefined)
+    } catch {
+      // as above
+    }
     let mod: { default: Component }
     let props: Record<string, unknown>
     try {

@@ -127,6 +127,16 @@ export interface QuizServer {
   postWrongBook(path: string, userId: string, articleId: number | string): Promise<Reply>
 }
 
+/** Where a member's questions are asked: a round for the user (or the guest id), or the whole pool. */
+export function roundRequest(
+  member: { drawSize: number | null; questionFile: string; questionPath: string; guestId: boolean },
+  userId: string,
+  guestUserId: string,
+): [url: string, query?: { userId: string }] {
+  if (member.drawSize !== null) return [mainUrl(member.questionPath)]
+  return [mainUrl(questionPath(member.questionFile)), { userId: userId === '' && member.guestId ? guestUserId : userId }]
+}
+
 export const quizServer: QuizServer = {
   async fetchRound(questionFile, userId) {
     try {

@@ -3,12 +3,20 @@
 // no notice of replies that come late: no toast, no change.
 import { onBeforeUnmount, type Ref } from 'vue'
 import { device } from '@/platform/device'
-import { postForm, mainUrl } from '@/common/server'
+import { postForm, mainUrl, startEarly } from '@/common/server'
 import { isRecord } from '@/common/replyStyles'
 import { readSession } from '@/common/session'
 import { createRowGuard } from '@/common/rowGuard'
 
 const toast = (title: string) => device().showToast({ title, icon: 'none' })
+
+/** The saved quotes' list, a page of its own too. */
+export const SAVED_QUOTES_PATH = '/mokuai_shoucang/yulu/sccsy.php'
+
+/** A list's load, sent while its page's code is still loading (the page's own load takes the reply). */
+export function startFavouriteListEarly(path: string): void {
+  startEarly(mainUrl(path), undefined, { userId: readSession('userId') })
+}
 
 export function useFavouriteList() {
   let alive = true

@@ -86,6 +86,18 @@ describe('My tab card', () => {
     app = await mountPage(MY, { session: member })
     expect(app.text()).not.toContain('林小雨')
     expect(app.device.toasts.map((t) => t.title)).toEqual(toasts)
+    // No profile, no picture: an empty data address would draw a broken picture.
+    expect(app.find('[data-testid="avatar"]').exists()).toBe(false)
+  })
+
+  it('drops an avatar whose text is not a picture, and shows the next one that is', async () => {
+    answerMy({ profile: profileOf({ avatar: 'bm90IGEgcGljdHVyZQ' }) })
+    app = await mountPage(MY, { session: member })
+    await app.find('[data-testid="avatar"]').trigger('error')
+    expect(app.find('[data-testid="avatar"]').exists()).toBe(false)
+    answerMy()
+    await app.emit('pullDownRefresh')
+    expect(app.find('[data-testid="avatar"]').attributes('src')).toBe('data:image/jpg;base64,/9j/4AAQSkZJRg')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // The user's system notices: the list request, the read mark, and the date under each notice.
 // The My tab reads the same list for its mark.
-import { mainUrl, postForm, type Reply } from '@/common/server'
+import { mainUrl, postForm, startEarly, type Reply } from '@/common/server'
+import { readSession } from '@/common/session'
 import { recordsOf, type Dict } from '@/common/replyStyles'
 
 export const NOTICES_PATH = '/users/tongzhi/qdtz/hqqdtz.php'
@@ -18,6 +19,12 @@ export function countUnread(list: readonly Dict[]): number {
 
 export function requestNotices(userId: string): Promise<Reply> {
   return postForm(mainUrl(NOTICES_PATH), { userId })
+}
+
+/** The notices page's list, asked while the page's code loads; a guest asks nothing. */
+export function startNoticesEarly(): void {
+  const userId = readSession('userId')
+  if (userId !== '') startEarly(mainUrl(NOTICES_PATH), undefined, { userId })
 }
 
 /** The notices of a list reply; null when the body is not a list. */

@@ -1,0 +1,4 @@
+// Entry of the backdrop worker.
+import { serveBackdrop, type BackdropScope } from './backdropWorker'
+
+serveBackdrop(self as unknown as BackdropScope)
