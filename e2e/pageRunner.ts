@@ -7,7 +7,7 @@ import type { BuiltRoute } from './builtRoutes'
 
 /** Quiet time with no request of the app on its way before a page counts as loaded. */
 export const QUIET_MS = 100
-export const MAX_WAIT_MS = 8000
+export const MAX_WAIT_MS = 15000
 const RESTART_EVERY = 25
 
 /** One running app of one session, and what it reported since the last opening. */

@@ -219,4 +219,12 @@ app.get(`${FIGURE_FOLDER}:name`, (c) => {
   return c.body(readFileSync(file, 'utf8'))
 })
 
+// The tick the quiz screen draws beside a right answer: a one-pixel picture in the app's colour.
+const TICK_GIF = Buffer.from('474946383961010001008000002' + '0b2aa00000021f90401000000002c00000000010001000002024401003b', 'hex')
+app.get('/config/config_img/tkr.gif', (c) => {
+  c.header('Content-Type', 'image/gif')
+  c.header('Cache-Control', 'public, max-age=86400')
+  return c.body(TICK_GIF)
+})
+
 export default app
