@@ -2,16 +2,18 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import { firstScreen } from './build/firstScreen.ts'
+import { vantPartsResolver } from './build/vantParts.ts'
+import { firstScreen, firstScreenChunk } from './build/firstScreen.ts'
 import { buildTargets } from './build/browserTargets.ts'
+
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
     plugins: [
       vue(),
-      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+      Components({ resolvers: [vantPartsResolver()], dts: 'src/components.d.ts' }),
       firstScreen({
         entryModule: 'src/shell/home/HomePage.vue',
         mainBase: (env.VITE_MAIN_SERVER_BASE_URL ?? '').trim().replace(/\/+$/, ''),
@@ -26,7 +28,13 @@ export default defineConfig(({ mode }) => {
     },
     ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
     base: './',
-    build: { target: buildTargets(), chunkSizeWarningLimit: 300 },
+    build: {
+      target: buildTargets(),
+      chunkSizeWarningLimit: 300,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [{ debugName: 'first-screen', includeDependenciesRecursively: false, name: firstScreenChunk({ page: source('shell/home/HomePage.vue'), app: source('main.ts'), table: source('config/routes.ts') }) }] } },
+      },
+    },
     // The quiz backdrop's worker is a module worker, like the app.
     worker: { format: 'es' },
   }

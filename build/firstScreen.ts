@@ -13,7 +13,7 @@ export function firstScreen(options: { entryModule: string; mainBase: string; ti
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(options.entryModule))
+        const entry = chunks.find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(options.entryModule)))
         const tags: { tag: string; attrs: Record<string, string>; children?: string; injectTo: 'head' | 'head-prepend' }[] = [
           { tag: 'script', attrs: {}, children: earlyRequestScript(options.mainBase, options.timeoutMs), injectTo: 'head-prepend' },
         ]
@@ -29,15 +29,60 @@ export function firstScreen(options: { entryModule: string; mainBase: string; ti
           for (const i of c.imports) visit(i)
         }
         visit(entry.fileName)
-        // The app's own entry chunk is already a module script of the page.
+        // The app's entry chunk and what it imports are already in the page, with their styles.
         if (ctx.chunk) {
-          seen.delete(ctx.chunk.fileName)
-          for (const f of ctx.chunk.viteMetadata?.importedCss ?? []) css.delete(f)
+          const own = new Set<string>()
+          const visitOwn = (file: string) => {
+            const c = bundle[file]
+            if (own.has(file) || !c || c.type !== 'chunk') return
+            own.add(file)
+            for (const f of c.viteMetadata?.importedCss ?? []) css.delete(f)
+            c.imports.forEach(visitOwn)
+          }
+          visitOwn(ctx.chunk.fileName)
+          for (const f of own) seen.delete(f)
         }
         for (const f of seen) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' })
         for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${f}` }, injectTo: 'head' })
         return tags
       },
     },
+  }
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
+
+/**
+ * Groups the entry page with everything it imports that the app does not need without it (module
+ * ids are absolute paths): the first screen's code then comes in one request, not a round trip for
+ * each small shared module. What the app's entry loads, now or lazily for itself (the toast, the
+ * dialogs), stays out, so it still works when this chunk does not arrive; `table` is the route
+ * table's module, whose lazy pages may take what they share with the entry page from this chunk.
+ */
+export function firstScreenChunk(ids: { page: string; app: string; table: string }) {
+  let group: Set<string> | undefined
+  const reach = (from: readonly string[], ctx: ModuleGraph) => {
+    const seen = new Set<string>()
+    const walk = (id: string) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      for (const i of ctx.getModuleInfo(id)?.importedIds ?? []) walk(i)
+    }
+    from.forEach(walk)
+    return seen
+  }
+  let entry: Set<string> | undefined
+  return (id: string, ctx: ModuleGraph): string | null => {
+    if (!group || !entry) {
+      const app = reach([ids.app], ctx)
+      const lazy = reach([...app].flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? []).filter((d) => d !== ids.page && d !== ids.table), ctx)
+      group = reach([ids.page], ctx)
+      entry = new Set(app)
+      // What both the entry page and the app's own lazy parts use goes into the app's chunk, not
+      // into a third small file.
+      for (const i of group) if (lazy.has(i)) entry.add(i)
+      for (const i of entry) group.delete(i)
+    }
+    return entry.has(id) ? 'index' : group.has(id) ? 'HomePage' : null
   }
 }

@@ -2,7 +2,7 @@ import { createApp, createSSRApp } from 'vue'
 import '@/platform/shell/shell.css'
 import App from './App.vue'
 import { appConfig } from '@/config/app'
-import { routes } from '@/config/routes'
+import { entryRoute } from '@/config/entryRoute'
 import { installDevice } from '@/platform/device'
 import { createBrowserDevice } from '@/platform/browser/browserDevice'
 import { mirrorHistory, startAddress } from '@/platform/browser/history'
@@ -10,18 +10,18 @@ import { Shell, installShell, shell } from '@/platform/shell'
 import { replayEarlyTap } from '@/prerender/earlyTaps'
 
 installDevice(createBrowserDevice())
-const s = new Shell({ routes, entryPage: appConfig.entryPage, onTopChange: mirrorHistory(shell) })
+const moreRoutes = () => import('@/config/routes').then((m) => m.routes)
+const s = new Shell({ routes: [entryRoute], moreRoutes, entryPage: appConfig.entryPage, onTopChange: mirrorHistory(shell) })
 installShell(s)
 
 // The first page is loaded before the app mounts, so the prerendered first screen stays until the
 // real one can replace it in one go. When its code does not arrive, the shell has said so and the
 // prerendered tab stays as it is; the next tap tries again (and is made again once the app is in).
-function start(): void {
-  const address = startAddress(s, appConfig.entryPage)
-  void s.reLaunch(address, { byAddress: address !== appConfig.entryPage }).then((ok) => {
-    if (ok) takeOver()
-    else document.addEventListener('click', start, { once: true, capture: true })
-  })
+async function start(): Promise<void> {
+  const address = await startAddress(s, appConfig.entryPage)
+  const ok = await s.reLaunch(address, { byAddress: address !== appConfig.entryPage })
+  if (ok) takeOver()
+  else document.addEventListener('click', () => void start(), { once: true, capture: true })
 }
 
 function takeOver(): void {
@@ -38,18 +38,21 @@ function takeOver(): void {
   performance.mark('app-live')
   if (prerendered && root) void replayEarlyTap(root)
   else window.__earlyTap = null
+  // The rest of the route table, before the first tap that needs it.
+  setTimeout(() => void s.loadMoreRoutes().catch(() => undefined), 0)
 }
 
-start()
+void start()
 
 // Benchmark builds only: lets the benchmark open pages without tapping through the app.
 if (import.meta.env.VITE_BENCH_HOOKS && location.search.includes('bench-hooks')) {
-  const pages = routes.filter((r) => !r.isTab && r.built && !r.custom).map((r) => r.path)
+  const routes = () => moreRoutes()
+  const pages = () => routes().then((list) => list.filter((r) => !r.isTab && r.built && !r.custom).map((r) => r.path))
   // Every built page that can be pushed, custom title bars too; not the two start-up pages, which
   // relaunch the app by themselves.
   const startUp = ['/pages/index/index', '/pages/my/login/qidongad']
-  const openable = routes.filter((r) => !r.isTab && r.built && !r.isQuit && !startUp.includes(r.path)).map((r) => r.path)
+  const openable = () => routes().then((list) => list.filter((r) => !r.isTab && r.built && !r.isQuit && !startUp.includes(r.path)).map((r) => r.path))
   Object.assign(window, {
-    __benchHooks: { navigateTo: (u: string) => s.navigateTo(u), navigateBack: (n: number) => s.navigateBack(n), pages: () => pages, openable: () => openable },
+    __benchHooks: { navigateTo: (u: string) => s.navigateTo(u), navigateBack: (n: number) => s.navigateBack(n), pages, openable },
   })
 }

@@ -1,5 +1,6 @@
 // Every page the app registers, in registration order. Titles and window flags are fixed here and
 // never changed at run time. `subsystem` says which feature area owns the page (0: registered, no page).
+import { entryRecord } from './entryRoute'
 export interface RouteWindow {
   /** 'custom': the shell draws no title bar; the page draws its own top area. */
   navigationStyle?: 'custom'
@@ -16,7 +17,7 @@ export interface RouteRecord {
 }
 
 export const routeTable: readonly RouteRecord[] = [
-  { path: '/pages/tabbar/tabbar-1/tabbar-1', subsystem: 1, meta: { isTabBar: true, isQuit: true }, window: { navigationStyle: 'custom', navigationBarTitleText: '棠溪学苑', enablePullDownRefresh: true } },
+  entryRecord,
   { path: '/pages/index/index', subsystem: 1, window: { navigationStyle: 'custom', navigationBarTitleText: '' } },
   { path: '/pages/tabbar/tabbar-5/tabbar-5', subsystem: 1, meta: { isTabBar: true, isQuit: true }, window: { navigationStyle: 'custom', navigationBarTitleText: '我的', enablePullDownRefresh: true } },
   { path: '/pages/mokuai_tiku/tiku_yuedu/gongan/gongan', subsystem: 1, window: { navigationBarTitleText: '建议反馈' } },

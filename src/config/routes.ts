@@ -1,7 +1,7 @@
 // Every route with its title, flags and the page that serves it. Each feature folder lists its own
 // pages in its pages.ts; a route without a page opens the placeholder.
-import { appConfig } from './app'
 import { routeTable, type RouteRecord } from './routeTable'
+import { routeOf } from './routeOf'
 import type { PageSpec, Route } from '@/platform/shell/types'
 import { shellPages } from '@/shell/pages'
 import { accountPages } from '@/accounts/pages'
@@ -29,15 +29,7 @@ const placeholder: PageSpec = { load: () => import('@/shell/PlaceholderPage.vue'
 
 export function resolveRoute(r: RouteRecord, pages: Record<string, PageSpec> = registry): Route {
   const page = pages[r.path]
-  return {
-    ...r,
-    title: r.window.navigationBarTitleText ?? appConfig.window.defaultTitle,
-    isTab: !!r.meta?.isTabBar,
-    isQuit: !!r.meta?.isQuit,
-    custom: r.window.navigationStyle === 'custom',
-    page: page ?? placeholder,
-    built: !!page,
-  }
+  return routeOf(r, page ?? placeholder, !!page)
 }
 
 export const routes: readonly Route[] = routeTable.map((r) => resolveRoute(r))

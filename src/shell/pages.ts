@@ -1,10 +1,11 @@
 import type { PageSpec } from '@/platform/shell/types'
 import { webHostPages } from './web/webHosts'
+import { entryPageSpec } from '@/config/entryRoute'
 
 export const shellPages: Record<string, PageSpec> = {
   '/pages/index/index': { load: () => import('./LaunchPage.vue') },
   '/pages/my/login/qidongad': { load: () => import('./StartupPage.vue') },
-  '/pages/tabbar/tabbar-1/tabbar-1': { load: () => import('./home/HomePage.vue') },
+  '/pages/tabbar/tabbar-1/tabbar-1': entryPageSpec,
   '/pages/mokuai_xingce/tuilipanduan/gonglue_detail': { load: () => import('./home/HomeCarousel.vue') },
   '/pages/my/login/guanggao': { load: () => import('./home/KnowledgeStrip.vue') },
   '/pages/web/kaifafuwu': { load: () => import('./home/PracticeStrip.vue') },

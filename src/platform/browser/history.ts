@@ -28,8 +28,10 @@ export function mirrorHistory(getShell: () => Shell): (url: string) => void {
       // A new address: open it above the page on top; one the app does not know is put back.
       history.replaceState(OURS, '', location.hash)
       const url = currentAddress()
-      if (url && s.route(parseUrl(url).path)) void s.openAddress(url)
-      else if (top) history.replaceState(OURS, '', '#' + top.ctx.url)
+      void (url ? s.find(parseUrl(url).path) : Promise.resolve(undefined)).then((route) => {
+        if (route) void s.openAddress(url)
+        else if (top) history.replaceState(OURS, '', '#' + top.ctx.url)
+      })
       return
     }
     armed = false
@@ -49,7 +51,7 @@ export function mirrorHistory(getShell: () => Shell): (url: string) => void {
 }
 
 /** The route the address names, when it names a registered one. */
-export function startAddress(s: Shell, entry: string): string {
+export async function startAddress(s: Shell, entry: string): Promise<string> {
   const url = currentAddress()
-  return url && s.route(parseUrl(url).path) ? url : entry
+  return url && (await s.find(parseUrl(url).path)) ? url : entry
 }

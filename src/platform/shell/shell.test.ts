@@ -34,6 +34,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// The first try says so and leaves the stack as it was; the next one opens the page.
+async function failsOnceThenOpens(go: (a: MountedApp) => Promise<boolean>, after: string[]): Promise<void> {
+    expect(await go(app)).toBe(false)
+    await app.settle()
+    expect(app.stack()).toEqual([HOME])
+    expect(app.device.toasts).toEqual([{ title: '网络请求失败', icon: 'none', duration: 1500 }])
+    expect(await go(app)).toBe(true)
+    await app.settle()
+    expect(app.stack()).toEqual(after)
+}
+
 describe('a page whose code does not arrive', () => {
   // The first load of FEEDBACK and of MY fails, as a chunk does on a dropped connection.
   function flakyRoutes() {
@@ -60,13 +71,43 @@ describe('a page whose code does not arrive', () => {
     ['reLaunch', (a: MountedApp) => a.shell.reLaunch(FEEDBACK), [FEEDBACK]],
   ])('%s says so, leaves the stack as it was, and the next try opens it', async (_, go, after) => {
     app = await mountPage(HOME, { routes: flakyRoutes() })
-    expect(await go(app)).toBe(false)
-    await app.settle()
+    await failsOnceThenOpens(go, after)
+  })
+})
+
+describe('a route table of which only the entry tab is there at first', () => {
+  // The rest comes like a page's chunk; the first fetch fails, as on a dropped connection.
+  function splitRoutes() {
+    let fetches = 0
+    const more = async () => {
+      fetches++
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module')
+      return probeRoutes
+    }
+    return { routes: probeRoutes.filter((r) => r.path === HOME), moreRoutes: more, fetches: () => fetches }
+  }
+
+  it.each([
+    ['navigateTo', (a: MountedApp) => a.shell.navigateTo(FEEDBACK), [HOME, FEEDBACK]],
+    ['openAddress', (a: MountedApp) => a.shell.openAddress(FEEDBACK), [HOME, FEEDBACK]],
+    ['switchTab', (a: MountedApp) => a.shell.switchTab(MY), [MY]],
+    ['reLaunch', (a: MountedApp) => a.shell.reLaunch(FEEDBACK), [FEEDBACK]],
+  ])('%s fetches the rest when it is needed, says so when it fails, and fetches it again', async (_, go, after) => {
+    const split = splitRoutes()
+    app = await mountPage(HOME, split)
+    expect(split.fetches()).toBe(0)
+    await failsOnceThenOpens(go, after)
+    expect(await app.shell.navigateTo(GROUP)).toBe(true)
+    expect(split.fetches()).toBe(2)
+  })
+
+  it('still refuses a path the whole table does not have', async () => {
+    const split = splitRoutes()
+    app = await mountPage(HOME, split)
+    await app.shell.loadMoreRoutes().catch(() => undefined)
+    expect(await app.shell.navigateTo('/pages/nowhere')).toBe(false)
+    expect(app.device.toasts).toEqual([])
     expect(app.stack()).toEqual([HOME])
-    expect(app.device.toasts).toEqual([{ title: '网络请求失败', icon: 'none', duration: 1500 }])
-    expect(await go(app)).toBe(true)
-    await app.settle()
-    expect(app.stack()).toEqual(after)
   })
 })
 

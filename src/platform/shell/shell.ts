@@ -16,6 +16,8 @@ export interface LivePage {
 
 export interface ShellOptions {
   routes: readonly Route[]
+  /** The rest of the route table, fetched the first time a path is not among `routes`. */
+  moreRoutes?: () => Promise<readonly Route[]>
   entryPage: string
   /** Called whenever the page on top changes (the browser mirrors it in its address). */
   onTopChange?: (url: string) => void
@@ -29,6 +31,7 @@ export class Shell {
   private byPath = new Map<string, Route>()
   private nextId = 1
   private busy: Promise<unknown> = Promise.resolve()
+  private more: Promise<void> | null = null
 
   constructor(readonly options: ShellOptions) {
     for (const r of options.routes) this.byPath.set(r.path, r)
@@ -43,7 +46,38 @@ export class Shell {
     } while (seen !== this.busy)
   }
 
+  /** The route of `path` among those known so far. */
   route(path: string): Route | undefined {
+    return this.byPath.get(path)
+  }
+
+  /** Fetches the rest of the route table, once; again after a failure. */
+  loadMoreRoutes(): Promise<void> {
+    const load = this.options.moreRoutes
+    if (!load) return Promise.resolve()
+    this.more ??= load().then(
+      (list) => {
+        for (const r of list) if (!this.byPath.has(r.path)) this.byPath.set(r.path, r)
+      },
+      (e: unknown) => {
+        this.more = null
+        throw e
+      },
+    )
+    return this.more
+  }
+
+  /** The route of `path`, fetching the rest of the table first when it is not known yet. */
+  async find(path: string): Promise<Route | undefined> {
+    const known = this.byPath.get(path)
+    if (known || !this.options.moreRoutes) return known
+    try {
+      await this.loadMoreRoutes()
+    } catch (e) {
+      // As a page's own code that does not arrive: say so; the next tap fetches it again.
+      device().showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
+      device().log(`routes failed to load: ${String((e as Error)?.message ?? e)}`, 'shell.ts:74')
+    }
     return this.byPath.get(path)
   }
 
@@ -65,7 +99,7 @@ export class Shell {
 
   private async create(url: string, byAddress = false): Promise<LivePage | null> {
     const { path, query } = parseUrl(url)
-    const route = this.byPath.get(path)
+    const route = await this.find(path)
     if (!route) return null
     const spec = route.page
     try {
@@ -119,7 +153,7 @@ export class Shell {
 
   /** A new page that is not a tab root (those are only switched to), or null after a refusal. */
   private async createPlain(what: string, url: string, byAddress = false): Promise<LivePage | null> {
-    const route = this.byPath.get(parseUrl(url).path)
+    const route = await this.find(parseUrl(url).path)
     const refusal = !route ? 'unknown page' : route.isTab ? 'a tab root' : ''
     if (!refusal) return this.create(url, byAddress)
     this.refuse(`${what} ${refusal}`, url)
@@ -131,10 +165,10 @@ export class Shell {
   }
 
   /** An address entered or followed while the app runs: its page opens above the others (a tab root is switched to). */
-  openAddress(url: string): Promise<boolean> {
-    const route = this.byPath.get(parseUrl(url).path)
-    if (route?.isTab) return this.switchTab(url)
-    return this.push(url, true)
+  async openAddress(url: string): Promise<boolean> {
+    const route = await this.find(parseUrl(url).path)
+    if (!route) return this.refuse('openAddress unknown page', url)
+    return route.isTab ? this.switchTab(url) : this.push(url, true)
   }
 
   private push(url: string, byAddress: boolean): Promise<boolean> {
@@ -187,7 +221,7 @@ export class Shell {
   switchTab(url: string): Promise<boolean> {
     return this.serial(async () => {
       const { path } = parseUrl(url)
-      const route = this.byPath.get(path)
+      const route = await this.find(path)
       if (!route || !route.isTab) return this.refuse('switchTab to a page that is not a tab root', url)
       let root = this.roots.get(path)
       if (!root) {
@@ -218,7 +252,7 @@ export class Shell {
 
   private async doReLaunch(url: string, byAddress = false): Promise<boolean> {
     const { path } = parseUrl(url)
-    if (!this.byPath.has(path)) return this.refuse('reLaunch unknown page', url)
+    if (!(await this.find(path))) return this.refuse('reLaunch unknown page', url)
     const page = await this.create(url, byAddress)
     if (!page) return false
     this.hideTop()

@@ -56,6 +56,8 @@ export interface MountOptions {
   session?: Record<string, string>
   device?: ScriptedDevice
   routes?: readonly Route[]
+  /** The rest of the route table, fetched when a path is not among `routes`. */
+  moreRoutes?: () => Promise<readonly Route[]>
   /** Open the page as a push above the entry tab instead of relaunching to it. */
   above?: string
 }
@@ -76,6 +78,7 @@ export async function mountPage(url: string, opts: MountOptions = {}): Promise<M
   const visited: string[] = []
   const shell = new Shell({
     routes: opts.routes ?? routes,
+    moreRoutes: opts.moreRoutes,
     entryPage: appConfig.entryPage,
     onTopChange: (u) => void visited.push(u),
   })

@@ -170,7 +170,8 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
   const toast = (title: string) => deps.device.showToast({ title, icon: 'none' })
   const log = (message: string, line: number) => deps.device.log(message, `${WHERE}:${line}`)
 
-  const questions = ref<QuestionItem[]>([])
+  // Replaced whole, never changed in place: its questions need no reactive proxies.
+  const questions = shallowRef<QuestionItem[]>([])
   const currentIndex = ref(0)
   const selectedOptions = ref<(OptionLetter | undefined)[]>([])
   const isDone = ref(false)
