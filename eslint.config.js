@@ -13,6 +13,22 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The local server is written apart from the app: sharing the app's tables would answer a wrong
+    // path anyway.
+    files: ['sample-server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/', message: 'The sample server keeps its own tables; it imports nothing from the app.' },
+            { regex: '(^|/)src(/|$)', message: 'The sample server keeps its own tables; it imports nothing from the app.' },
+          ],
+        },
+      ],
+    },
+  },
   // What runs on the phone is held to the browsers declared in package.json; tests, build scripts
   // and the sample server run on Node or the test browser.
   {

@@ -1,10 +1,15 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
-/** Each test starts from a fresh server state and an empty store. */
+/**
+ * Each test starts from a fresh server state and an empty store, and fails when the app asked the
+ * local server for a path it does not know (a wrong path in the app).
+ */
 export const test = base.extend<{ app: Page }>({
   app: async ({ page, request }, use) => {
     await request.post('/__test/reset')
     await use(page)
+    const unknown = (await (await request.get('/__test/unknown')).json()) as { method: string; path: string }[]
+    expect(unknown.map((u) => `${u.method} ${u.path}`), 'server paths the local server does not know').toEqual([])
   },
 })
 

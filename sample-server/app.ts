@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { compress } from 'hono/compress'
-import { recordAndFault, testHooks } from './testHooks'
+import { noteUnknown, recordAndFault, testHooks } from './testHooks'
 import { staticFiles } from './staticFiles'
 import { uploadsApp } from './uploads'
 
@@ -33,5 +33,6 @@ export async function createServerApp(options: { staticRoot?: string; quiet?: bo
     if (mod.default) app.route('/', mod.default)
   }
   if (options.staticRoot) app.use('/*', staticFiles(options.staticRoot))
+  app.notFound(noteUnknown)
   return app
 }

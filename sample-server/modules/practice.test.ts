@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../state'
-import { quizMemberList, quizMembers } from '../../src/practice/quiz/quizMembers'
-import { wrongBookPaths } from '../../src/practice/subjectKeys'
+import { quizPathList, quizPaths } from '../practicePaths'
 import { switches } from '../testHooks'
 import app, {
   ANSWER_RECORD_PATH,
@@ -27,24 +26,24 @@ beforeEach(() => resetAll())
 
 describe('sample quiz server', () => {
   it('serves every question file as a round of real questions with four options and a right letter', async () => {
-    for (const m of quizMemberList) {
+    for (const m of quizPathList) {
       const r = await round(m.questionPath, '')
       expect(r.success).toBe(true)
       expect(r.data.length).toBe(ROUND_SIZE)
       for (const q of r.data) expect(['A', 'B', 'C', 'D']).toContain(q.answer)
     }
-    const judged = await round(quizMembers.judgement.questionPath, '')
+    const judged = await round(quizPaths.judgement.questionPath, '')
     // Judgement questions offer A and B; some carry their reasoning in C, which only the wrong-answer card shows.
     expect(judged.data.every((q) => q.optionD === '')).toBe(true)
     expect(judged.data.some((q) => q.optionC !== '')).toBe(true)
-    const figures = await round(quizMembers.figures.questionPath, '')
+    const figures = await round(quizPaths.figures.questionPath, '')
     const picture = await app.request(`/mokuai_lianxiti/shujutianjia/tuilipanduan/${figures.data[0].image}`)
     expect(picture.headers.get('content-type')).toContain('image/svg+xml')
     expect((await app.request('/mokuai_lianxiti/shujutianjia/tuilipanduan/..%2Fpractice.ts')).status).toBe(404)
   })
 
   it('leaves out what the user answered right while practice mode is on, and nothing once it is off', async () => {
-    const m = quizMembers.law
+    const m = quizPaths.law
     const first = await round(m.questionPath, '10001')
     const [right, wrong] = first.data
     await postJson(ANSWER_RECORD_PATH, { user_id: '10001', test_id: m.testId, question_id: right.id, is_correct: true, selected_option: right.answer })
@@ -58,7 +57,7 @@ describe('sample quiz server', () => {
   })
 
   it('accumulates wrong counts per user and file and refuses a malformed upload', async () => {
-    const path = quizMembers.geography.countsPath
+    const path = quizPaths.geography.countsPath
     expect(path.endsWith('/ct_counts_dl.php')).toBe(true)
     await postJson(path, { userId: '10001', incorrectCount: 3 })
     await postJson(path, { userId: '10001', incorrectCount: 2 })
@@ -67,17 +66,17 @@ describe('sample quiz server', () => {
     expect(wrongCountOf(path, '10002')).toEqual({ rounds: 0, incorrect: 0 })
   })
 
-  it.each([quizMembers.quantitative, quizMembers.politics])('keeps the $wrongBookKey book per user: add, list, remove', async (m) => {
+  it.each([quizPaths.quantitative, quizPaths.politics])('keeps the $bookKey book per user: add, list, remove', async (m) => {
     const [q] = (await round(m.questionPath, '')).data
-    const list = wrongBookPaths(m.wrongBookKey).list
-    expect((await postForm(m.addPath, { userId: '10001', articleId: String(q.id) })).status).toBe(200)
-    await postForm(m.addPath, { userId: '10001', articleId: String(q.id) })
-    expect((await postForm(m.addPath, { userId: '', articleId: String(q.id) })).status).toBe(401)
+    const list = m.book.list
+    expect((await postForm(m.book.add, { userId: '10001', articleId: String(q.id) })).status).toBe(200)
+    await postForm(m.book.add, { userId: '10001', articleId: String(q.id) })
+    expect((await postForm(m.book.add, { userId: '', articleId: String(q.id) })).status).toBe(401)
     const rows = ((await (await postForm(list, { userId: '10001' })).json()) as { yuluData: { id: number; created_time: string }[] }).yuluData
     expect(rows.map((r) => r.id)).toEqual([q.id])
     expect(rows[0].created_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(((await (await postForm(list, { userId: '10002' })).json()) as { yuluData: unknown[] }).yuluData).toEqual([])
-    expect((await postForm(m.removePath, { userId: '10001', articleId: String(q.id) })).status).toBe(200)
+    expect((await postForm(m.book.remove, { userId: '10001', articleId: String(q.id) })).status).toBe(200)
     expect(((await (await postForm(list, { userId: '10001' })).json()) as { yuluData: unknown[] }).yuluData).toEqual([])
   })
 

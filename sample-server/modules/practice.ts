@@ -1,5 +1,5 @@
 // Timed quizzes: the fifteen question files, answer records, wrong counts, the wrong-question books
-// and the figure pictures. Paths and keys come from the app's own member table. The two banks (the
+// and the figure pictures. Paths and keys are this server's own (practicePaths.ts). The two banks (the
 // comprehensive pool and the calculation pool) and the question search use this module's own paths.
 //
 // Practice mode (per user, 0 = on, the default): a question fetch leaves out the questions the user
@@ -11,8 +11,7 @@ import { Hono } from 'hono'
 import { formBody, jsonBody } from '../forms'
 import { onReset } from '../state'
 import { switches } from '../testHooks'
-import { quizMemberList } from '../../src/practice/quiz/quizMembers'
-import { FIGURE_FOLDER, wrongBookPaths } from '../../src/practice/subjectKeys'
+import { COUNTS_FOLDER, FIGURE_FOLDER, quizPathList } from '../practicePaths'
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'practice')
 
@@ -39,12 +38,11 @@ export interface StoredCount {
 const readBank = (name: string) => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')) as Question[]
 
 const banks = new Map<string, Question[]>()
-for (const m of quizMemberList) banks.set(m.questionFile, readBank(m.questionFile.replace(/\.php$/, '')))
+for (const m of quizPathList) banks.set(m.questionFile, readBank(m.questionFile.replace(/\.php$/, '')))
 
 export const COMPREHENSIVE_POOL_PATH = '/mokuai_lianxiti/shujuhuoqu/qbsjshuju.php'
 export const CALCULATION_POOL_PATH = '/mokuai_lianxiti/shujuhuoqu/jst.php'
 export const QUESTION_SEARCH_PATH = '/mokuai_changshi/sousuo/tikusousuo.php'
-const COUNTS_FOLDER = '/mokuai_shoucang/tiku/counts/tkcounts/'
 /** The calculation bank's wrong-question book. */
 export const CALCULATION_BOOK = {
   key: 'jst',
@@ -160,7 +158,7 @@ function wrongBook(key: string, paths: { add: string; remove: string; list: stri
   })
 }
 
-for (const m of quizMemberList) {
+for (const m of quizPathList) {
   const bank = banks.get(m.questionFile)!
 
   app.get(m.questionPath, (c) => {
@@ -170,7 +168,7 @@ for (const m of quizMemberList) {
     return c.json({ success: true, data: left.slice(0, ROUND_SIZE), error: '' })
   })
   countsUpload(m.countsPath)
-  wrongBook(m.wrongBookKey, wrongBookPaths(m.wrongBookKey), bank)
+  wrongBook(m.bookKey, m.book, bank)
 }
 
 // The banks answer with the whole pool as a bare list; the phone draws the round.
@@ -219,6 +217,14 @@ app.get(`${FIGURE_FOLDER}:name`, (c) => {
   c.header('Content-Type', 'image/svg+xml')
   c.header('Cache-Control', 'public, max-age=86400')
   return c.body(readFileSync(file, 'utf8'))
+})
+
+// The tick the quiz screen draws beside a right answer: a one-pixel picture in the app's colour.
+const TICK_GIF = Buffer.from('474946383961010001008000002' + '0b2aa00000021f90401000000002c00000000010001000002024401003b', 'hex')
+app.get('/config/config_img/tkr.gif', (c) => {
+  c.header('Content-Type', 'image/gif')
+  c.header('Cache-Control', 'public, max-age=86400')
+  return c.body(TICK_GIF)
 })
 
 export default app

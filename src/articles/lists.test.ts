@@ -246,7 +246,7 @@ describe('favourite switch', () => {
     expect(sentTo(BKGL)[1].body).toEqual({ action: 'toggleFavorite', userId: '10001', articleId: '5' })
   })
 
-  it('two quick taps send two switches and leave the row as it was after both replies', async () => {
+  it('two quick taps send one switch while it is on its way, and the row flips once', async () => {
     const release: (() => void)[] = []
     answer(http.post(BASE + BKGL, async ({ request }) => {
       const body = (await request.json()) as { action: string }
@@ -261,14 +261,11 @@ describe('favourite switch', () => {
     await app.settle()
     // Nothing changes before a reply.
     expect(label()).toBe('已收藏')
-    expect(release).toHaveLength(2)
+    expect(release).toHaveLength(1)
     release[0]()
     await app.settle()
     expect(label()).toBe('收藏')
-    release[1]()
-    await app.settle()
-    expect(label()).toBe('已收藏')
-    expect(sentTo(BKGL).filter((r) => (r.body as { action: string }).action === 'toggleFavorite')).toHaveLength(2)
+    expect(sentTo(BKGL).filter((r) => (r.body as { action: string }).action === 'toggleFavorite')).toHaveLength(1)
   })
 })
 

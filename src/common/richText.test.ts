@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { renderRichText } from './richText'
+import { afterAll, describe, expect, it } from 'vitest'
+import { isOwnAddress, renderRichText } from './richText'
+import corpus from '../../sample-server/data/hostileMarkup.json'
 
 const marks = (html: string) => [...html.matchAll(/<span class="rich-mark"[^>]*>(.*?)<\/span>/g)].map((m) => m[1])
 
@@ -13,6 +14,9 @@ describe('rich text', () => {
     ['letter case ignored, in the title\'s own letters', 'Python 与 python', 'PYTHON', ['Python', 'python']],
     ['a leading blank as part of the keyword', '国考 申论', ' 申论', [' 申论']],
     ['text inside server markup', '申论<b>大作文</b>', '作文', ['作文']],
+    ['a match at the very start', '申论范文', '申论', ['申论']],
+    ['a match at the very end', '范文申论', '申论', ['申论']],
+    ['the whole text', '申论', '申论', ['申论']],
   ])('marks %s', (_, title, keyword, expected) => {
     expect(marks(renderRichText(title, keyword))).toEqual(expected)
   })
@@ -40,6 +44,9 @@ describe('rich text', () => {
     ['a link, which would leave the app; its text stays', '详见<a href="https://evil.example/">公告</a>', '详见公告'],
     ['a form', '<form action="https://evil.example/">报名表</form>', '报名表'],
     ['a button', '<button>提交</button>报名', '提交报名'],
+    ['an input box', '姓名<input value="张三" name="n">', '姓名'],
+    ['a text area; its text stays', '<textarea name="t">个人简历</textarea>', '个人简历'],
+    ['a choice list; its options\' text stays', '<select name="s"><option>国考</option><option>省考</option></select>', '国考省考'],
   ])('drops %s', (_, html, expected) => {
     expect(renderRichText(html, '')).toBe(expected)
   })
@@ -47,4 +54,60 @@ describe('rich text', () => {
   it('leaves the sanitised title as it is without a keyword', () => {
     expect(renderRichText('资料分析：<em>增长率</em>', '')).toBe('资料分析：<em>增长率</em>')
   })
+})
+
+describe('rich text against known filter evasions', () => {
+  // Elements and attributes that run, load or post; none may come out of the view.
+  const FORBIDDEN = new Set(['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'style', 'form', 'input', 'button', 'textarea', 'select', 'isindex', 'template', 'animate', 'set', 'foreignobject', 'a'])
+  const URL_ATTRS = ['src', 'href', 'xlink:href', 'srcset', 'poster', 'background', 'action', 'formaction', 'data']
+
+  function faults(html: string): string[] {
+    const doc = document.implementation.createHTMLDocument('')
+    const root = doc.createElement('div')
+    root.innerHTML = html
+    const found: string[] = []
+    for (const el of root.querySelectorAll('*')) {
+      const tag = el.tagName.toLowerCase()
+      if (FORBIDDEN.has(tag)) found.push(`<${tag}>`)
+      for (const a of el.attributes) {
+        const name = a.name.toLowerCase()
+        if (name.startsWith('on')) found.push(`${tag}[${name}]`)
+        if (URL_ATTRS.includes(name) && !isOwnAddress(a.value)) found.push(`${tag}[${name}=${a.value}]`)
+        if (name === 'style' && /url\s*\(|expression|@import/i.test(a.value)) found.push(`${tag}[style]`)
+      }
+    }
+    return found
+  }
+
+  const rows = corpus.map((v) => [v.name, v] as const)
+  it.each(rows)('%s: nothing runs or loads, text stays', (_, vector) => {
+    const out = renderRichText(vector.html, '')
+    expect(faults(out)).toEqual([])
+    const doc = document.implementation.createHTMLDocument('')
+    const root = doc.createElement('div')
+    root.innerHTML = out
+    expect(root.textContent).toContain(vector.text)
+  })
+
+  it.each<[string, string, boolean]>([
+    ['a path on the server', '/uploads/2025/chart.png', true],
+    ['the main server itself', `${location.origin}/img/a.png`, true],
+    ['another host', 'https://evil.example/a.png', false],
+    ['a host that only begins like the server', `${location.origin}.evil.example/a.png`, false],
+    ['protocol-relative', '//evil.example/a.png', false],
+    ['a script address with a tab in it', 'jav\tascript:alert(1)', false],
+    ['a data address', 'data:image/png;base64,AAAA', false],
+  ])('an address that is %s loads: %s', (_, address, own) => {
+    expect(isOwnAddress(address)).toBe(own)
+  })
+
+  afterAll(() => {
+    console.log(`markup corpus: ${corpus.length} vectors, ${corpus.length - failedVectors().length} held`)
+  })
+  function failedVectors() {
+    return corpus.filter((v) => {
+      const out = renderRichText(v.html, '')
+      return faults(out).length > 0 || !out.replace(/<[^>]*>/g, '').includes(v.text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;'))
+    })
+  }
 })

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
-import { AddressError, EARLY_KEEP_MS, NetworkError, encodeForm, get, joinBase, mainUrl, parseBody, postForm, postJson, startEarly } from './server'
+import { AddressError, EARLY_KEEP_MS, NetworkError, encodeForm, get, joinBase, mainUrl, parseBody, postForm, postJson, startEarly, upload } from './server'
 import * as styles from './replyStyles'
-import { answer, reply, sentTo, BASE } from '@/platform/testing/msw'
+import { answer, reply, sent, sentTo, BASE } from '@/platform/testing/msw'
 import { installDevice } from '@/platform/device'
 import { createScriptedDevice } from '@/platform/testing/scriptedDevice'
 
-installDevice(createScriptedDevice())
+const device = createScriptedDevice()
+installDevice(device)
 
 describe('addresses', () => {
   it.each([
@@ -24,6 +25,9 @@ describe('addresses', () => {
     ['a full address as path', 'https://api.tangxi.cn', 'https://evil.example/a.php'],
     ['an empty path', 'https://api.tangxi.cn', ''],
     ['a plain-http base on another host', 'http://api.tangxi.cn', '/a.php'],
+    ['a plain-http host that only begins like loopback', 'http://localhost.example.com', '/a.php'],
+    ['a plain-http host that only ends like loopback', 'http://evil-localhost', '/a.php'],
+    ['a plain-http host that begins like a loopback number', 'http://127.0.0.1.evil.example', '/a.php'],
     ['a base that is not an address', 'api.tangxi.cn', '/a.php'],
   ])('refuses %s', (_, base, path) => {
     expect(() => joinBase(base, path)).toThrow(AddressError)
@@ -65,14 +69,36 @@ describe('requests', () => {
     expect((await get(mainUrl('/p.php'))).data).toEqual(data)
   })
 
+  it.each<[string, () => Promise<unknown>[], number]>([
+    ['the same form twice while the first is on its way', () => [postForm(mainUrl('/s.php'), { id: 1 }), postForm(mainUrl('/s.php'), { id: 1 })], 1],
+    ['the same JSON twice while the first is on its way', () => [postJson(mainUrl('/s.php'), { id: 1 }), postJson(mainUrl('/s.php'), { id: 1 })], 1],
+    ['two different forms', () => [postForm(mainUrl('/s.php'), { id: 1 }), postForm(mainUrl('/s.php'), { id: 2 })], 2],
+    ['the same form with another token', () => [postForm(mainUrl('/s.php'), { id: 1 }, { authorization: 'a' }), postForm(mainUrl('/s.php'), { id: 1 }, { authorization: 'b' })], 2],
+  ])('sends %s only as often as it must; a repeat gets no reply of its own', async (_, fire, requests) => {
+    sent.length = 0
+    answer(http.post(`${BASE}/s.php`, async () => {
+      await new Promise((r) => setTimeout(r, 20))
+      return HttpResponse.json({ status: 'success' })
+    }))
+    const settled: unknown[] = []
+    const calls = fire().map((p) => p.then((r) => settled.push(r)))
+    await Promise.race([Promise.all(calls), new Promise((r) => setTimeout(r, 80))])
+    expect(sentTo('/s.php')).toHaveLength(requests)
+    expect(settled).toEqual(Array.from({ length: requests }, () => ({ status: 200, data: { status: 'success' } })))
+    // Once the reply is in, the same change goes out again.
+    await postForm(mainUrl('/s.php'), { id: 1 })
+    expect(sentTo('/s.php')).toHaveLength(requests + 1)
+  })
+
   it('hands an HTTP error status over as a reply, not a failure', async () => {
     answer(http.get(`${BASE}/e.php`, () => new HttpResponse('oops', { status: 500 })))
     expect(await get(mainUrl('/e.php'))).toEqual({ status: 500, data: 'oops' })
   })
 
-  it('tells a dropped connection apart as a network failure', async () => {
+  it('tells a dropped connection apart as a network failure that is not a time-out', async () => {
     answer(http.get(`${BASE}/n.php`, () => HttpResponse.error()))
     await expect(get(mainUrl('/n.php'))).rejects.toBeInstanceOf(NetworkError)
+    await expect(get(mainUrl('/n.php'))).rejects.toMatchObject({ timedOut: false })
   })
 
   // Older phones lack AbortSignal.timeout; the request must neither fail at once nor wait forever.
@@ -128,6 +154,34 @@ describe('requests', () => {
     expect(await postForm(mainUrl('/r.php'), { a: 1 }, { raw: true })).toEqual({ status: 200, data: body })
     expect((await get(mainUrl('/w.php'), undefined, { raw: true })).data).toBe('  \n')
     expect((await postForm(mainUrl('/r.php'), { a: 1 })).data).toEqual({ url: 'https://pay.example/a', amount: 1.5 })
+  })
+})
+
+describe('upload', () => {
+  it.each<[string, Parameters<typeof upload>[0], unknown, Record<string, unknown>]>([
+    ['a picture under the default field name', { url: `${BASE}/up.php`, filePath: 'blob:p1' }, { code: 0, url: '/uploads/p1.jpg' }, { name: 'file', header: undefined }],
+    ['a named field with form values and a token', { url: `${BASE}/up.php`, filePath: 'blob:p2', name: 'image', formData: { userId: '10001' }, authorization: 'tok' }, { code: 0, url: '/uploads/p1.jpg' }, { name: 'image', formData: { userId: '10001' }, header: { Authorization: 'tok' } }],
+  ])('sends %s and parses the reply', async (_, req, data, sentFields) => {
+    device.uploads.length = 0
+    expect(await upload(req)).toEqual({ status: 200, data })
+    expect(device.uploads).toEqual([expect.objectContaining({ url: req.url, filePath: req.filePath, ...sentFields })])
+  })
+
+  it.each<[string, Error, boolean]>([
+    ['a device failure', new Error('upload failed'), false],
+    ['a time-out the device reports', new NetworkError('timed out', true), true],
+  ])('turns %s into a network failure', async (_, failure, timedOut) => {
+    const before = device.answer.upload
+    device.answer.upload = () => failure
+    await expect(upload({ url: `${BASE}/up.php`, filePath: 'blob:p3' })).rejects.toMatchObject({ name: 'NetworkError', timedOut })
+    device.answer.upload = before
+  })
+
+  it('hands a text reply over as text', async () => {
+    const before = device.answer.upload
+    device.answer.upload = () => ({ statusCode: 413, data: 'Request Entity Too Large' })
+    expect(await upload({ url: `${BASE}/up.php`, filePath: 'blob:p4' })).toEqual({ status: 413, data: 'Request Entity Too Large' })
+    device.answer.upload = before
   })
 })
 

@@ -170,15 +170,27 @@ export function get(url: string, query?: Fields, opts?: RequestOptions): Promise
   return send(full, { method: 'GET' }, opts)
 }
 
+// A change sent again while the same one is still on its way (a double tap, a tap during a slow
+// reply) is not sent twice. The repeat gets no reply of its own (its promise never settles): the
+// first call acts on the reply once, so a toggle is not flipped back or a toast shown twice.
+const pendingPosts = new Set<string>()
+
+function sendOnce(url: string, init: RequestInit & { body: string }, opts?: RequestOptions): Promise<Reply> {
+  const key = JSON.stringify([url, (init.headers as Record<string, string>)['Content-Type'], init.body, opts?.authorization ?? null, opts?.headers ?? null])
+  if (pendingPosts.has(key)) return new Promise<Reply>(() => undefined)
+  pendingPosts.add(key)
+  return send(url, init, opts).finally(() => pendingPosts.delete(key))
+}
+
 export function postForm(url: string, fields: Fields, opts?: RequestOptions): Promise<Reply> {
   const body = encodeForm(fields)
   const early = opts === undefined ? takeEarly(formKey(url, body)) : undefined
   if (early) return fromEarly(early)
-  return send(url, { method: 'POST', body, headers: { 'Content-Type': FORM_TYPE } }, opts)
+  return sendOnce(url, { method: 'POST', body, headers: { 'Content-Type': FORM_TYPE } }, opts)
 }
 
 export function postJson(url: string, body: unknown, opts?: RequestOptions): Promise<Reply> {
-  return send(url, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }, opts)
+  return sendOnce(url, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }, opts)
 }
 
 export interface UploadRequest {

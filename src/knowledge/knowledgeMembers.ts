@@ -1,10 +1,7 @@
 // The eleven common-knowledge subject pages: one page, one member each. A member differs only in
 // its route, title, lesson and card files and its links to the subject's reading bank and quiz.
-import { subjectKeys, type SubjectId } from '@/practice/subjectKeys'
+import { cardPath, lessonPath, subjectKeys, type SubjectId } from '@/practice/subjectKeys'
 import { quizRoutes } from '@/practice/quiz/quizRoutes'
-
-export const LESSON_FOLDER = '/mokuai_changshi/huoqushuju/fyhqsj/'
-export const CARD_FOLDER = '/mokuai_changshi/huoqushuju/'
 
 export interface KnowledgeLinks {
   /** "题库阅览": the subject's reading bank. */
@@ -37,12 +34,12 @@ function member(
   links: KnowledgeLinks | null,
   extra: Partial<Pick<KnowledgeMember, 'emptyPlacement' | 'pressHighlight'>> = {},
 ): KnowledgeMember {
-  const keys = subjectKeys[subject] as { lessonKey: string | null; cardKey: string | null }
+  const keys = subjectKeys[subject] as { lessonKey: string; cardKey: string }
   return {
     route,
     title,
-    lessonPath: `${LESSON_FOLDER}${keys.lessonKey}.php`,
-    cardPath: `${CARD_FOLDER}${keys.cardKey}.php`,
+    lessonPath: lessonPath(keys.lessonKey),
+    cardPath: cardPath(keys.cardKey),
     links,
     emptyPlacement: 'top',
     pressHighlight: true,

@@ -334,9 +334,10 @@ describe('knowledge remarks', () => {
   it.each<[string, () => Response]>([
     ['an object', () => HttpResponse.json({ status: 'success', data: list })],
     ['no reply', () => HttpResponse.error()],
-  ])('a list reply of %s leaves the page empty', async (_, r) => {
+  ])('a list reply of %s leaves no items and says the list failed', async (_, r) => {
     answer(http.get(BASE + REMARKS_LIST, r))
     app = await mountPage(REMARKS, { routes })
     expect(app.findAll('[data-testid="remark"]')).toHaveLength(0)
+    expect(app.text()).toBe('加载失败，请稍后重试')
   })
 })

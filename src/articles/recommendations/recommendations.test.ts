@@ -54,14 +54,16 @@ describe('all recommendations', () => {
     ['a reply without a list', () => HttpResponse.json({ data: null, totalPages: 3 })],
     ['status 500', () => new HttpResponse('', { status: 500 })],
     ['no reply', () => HttpResponse.error()],
-  ])('after %s it says nothing and asks for the same page at the next reach', async (_, failure) => {
+  ])('after %s it toasts nothing, says the list failed, and asks for the same page at the next reach', async (_, failure) => {
     let calls = 0
     answer(http.get(BASE + ALL, () => (++calls === 1 ? failure() : HttpResponse.json({ data: items(1, 10), currentPage: 1, totalPages: 2 }))))
     app = await mountPage('/pages/mokuai_zixun/tuijian/qbwz')
     expect(app.device.toasts).toEqual([])
+    expect(app.find('[data-testid="list-failed"]').text()).toBe('加载失败，请稍后重试')
     await app.emit('reachBottom')
     expect(asked()).toEqual(['1', '1'])
     expect(rows()).toHaveLength(10)
+    expect(app.find('[data-testid="list-failed"]').exists()).toBe(false)
   })
 
   it('shows reads, the default picture for an item without pictures and three of each for three', async () => {

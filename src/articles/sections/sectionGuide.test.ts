@@ -180,8 +180,12 @@ describe('whole lists and the guide list', () => {
     expect(excerpt.text().replace('查看更多', '')).toBe(author.slice(0, 120))
   })
 
-  it('the guide list toasts "数据请求失败" when no reply comes', async () => {
-    answer(http.get(`${BASE}/mokuai_xingce/xc_wz/yylj/huoquwz.php`, () => HttpResponse.error()))
+  it.each<[string, () => Response]>([
+    ['no reply comes', () => HttpResponse.error()],
+    ['the reply is not a list', () => HttpResponse.json({ status: 'success', data: null })],
+    ['the reply is an error page', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })],
+  ])('the guide list toasts "数据请求失败" when %s', async (_, r) => {
+    answer(http.get(`${BASE}/mokuai_xingce/xc_wz/yylj/huoquwz.php`, r))
     await open('/pages/mokuai_xingce/yylj/gl')
     expect(app.device.toasts).toEqual([{ title: '数据请求失败', icon: 'none', duration: 3000 }])
   })

@@ -75,6 +75,8 @@ export function useWholeSectionList(member: SectionGuideMember): Ref<SectionArti
     (reply) => {
       if (!isBareList(reply)) {
         device().log('返回数据格式不正确', 'useSectionGuide.ts')
+        // The guide list has no end line: without a word it would stay blank.
+        if (guide && !page.unloaded) device().showToast({ title: '数据请求失败', icon: 'none', duration: 3000 })
         return
       }
       const items = recordsOf(reply.data).map(toSectionArticle)

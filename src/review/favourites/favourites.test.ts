@@ -119,8 +119,8 @@ describe('favourite articles', () => {
   it.each<[string, ListReply, string[]]>([
     ['an HTTP error', () => HttpResponse.json({}, { status: 500 }), ['获取数据失败']],
     ['no reply', () => HttpResponse.error(), ['请求失败']],
-    ['a field that is not a list', { datijiqiaoData: 'none' }, []],
-    ['a reply without the field', {}, []],
+    ['a field that is not a list', { datijiqiaoData: 'none' }, ['获取数据失败']],
+    ['a reply without the field', {}, ['获取数据失败']],
   ])('after %s the tab is empty, with no text', async (_, r, expected) => {
     answerArticles({ bkgl: r })
     app = await mountPage(ARTICLES_PAGE)
@@ -227,7 +227,7 @@ describe('favourite quotes', () => {
   it.each<[string, ListReply, string[]]>([
     ['an HTTP error', () => HttpResponse.json({}, { status: 500 }), ['获取数据失败']],
     ['no reply', () => HttpResponse.error(), ['请求失败']],
-    ['a list that is not a list', { yuluData: { id: 1 } }, []],
+    ['a list that is not a list', { yuluData: { id: 1 } }, ['获取数据失败']],
   ])('after %s shows nothing', async (_, r, expected) => {
     answerQuotes(r)
     app = await mountPage(QUOTES_PAGE)

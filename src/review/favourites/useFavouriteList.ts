@@ -25,7 +25,7 @@ export function useFavouriteList() {
   })
   const rows = createRowGuard()
 
-  /** The reply's field (status 200 is the only test), or null after a failure the user was told of; null too once dropped. */
+  /** The reply's list field (status 200 and a list), or null after a failure the user was told of; null too once dropped. */
   async function load(path: string, field: string): Promise<unknown | null> {
     try {
       const reply = await postForm(mainUrl(path), { userId: readSession('userId') })
@@ -34,7 +34,13 @@ export function useFavouriteList() {
         toast('获取数据失败')
         return null
       }
-      return isRecord(reply.data) ? reply.data[field] : undefined
+      // A reply without its list is a failed load too: the user is told, not left with a blank page.
+      const list = isRecord(reply.data) ? reply.data[field] : undefined
+      if (!Array.isArray(list)) {
+        toast('获取数据失败')
+        return null
+      }
+      return list
     } catch {
       if (alive) toast('请求失败')
       return null

@@ -1,0 +1,105 @@
+// Every button that sends something: two taps within 50 ms send one request, and a tap while a slow
+// reply is still on its way sends nothing more.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect, open } from './fixtures'
+
+const MEMBER = { userId: '10001', username: '13800000001', token: 'e2e-token' }
+const SCOPE = 'double-tap'
+
+interface Row {
+  name: string
+  route: string
+  session: Record<string, string>
+  /** Fills what the button needs; the page is the one on top. */
+  prepare?: (page: Locator) => Promise<void>
+  button: (page: Locator) => Locator
+}
+
+const rows: Row[] = [
+  { name: 'save a quote (star)', route: '/pages/tabbar/tabbar-2/index', session: MEMBER, button: (p) => p.getByTestId('star').first() },
+  { name: 'switch a favourite article', route: '/pages/mokuai_yuyin/index', session: MEMBER, button: (p) => p.getByTestId('favourite-switch').first() },
+  { name: 'upload a knowledge remark', route: '/pages/mokuai_dongtai/yonghu/sixin', session: MEMBER, prepare: (p) => p.getByTestId('remark-input').first().fill('必考'), button: (p) => p.getByTestId('remark-upload').first() },
+  { name: 'search the knowledge points', route: '/pages/mokuai/gongneng/sousuo', session: {}, prepare: (p) => p.getByTestId('search-input').fill('宪法'), button: (p) => p.getByTestId('search-button') },
+  {
+    name: 'log in',
+    route: '/pages/login/index',
+    session: {},
+    prepare: async (p) => {
+      await p.getByTestId('login-agree').click()
+      await p.getByTestId('login-phone').fill('13800000001')
+      await p.getByTestId('login-password').fill('Xuexi+2027')
+    },
+    button: (p) => p.getByTestId('login-submit'),
+  },
+  {
+    name: 'send feedback',
+    route: '/pages/mokuai_tiku/tiku_yuedu/gongan/gongan',
+    session: MEMBER,
+    prepare: async (p) => {
+      await p.getByTestId('feedback-title').fill('行测判断题答案')
+      await p.getByTestId('feedback-content').fill('判断推理第12题的解析与答案不一致，麻烦核对。')
+    },
+    button: (p) => p.getByTestId('feedback-send'),
+  },
+  { name: 'send a register code', route: '/pages/login/zhuce/zhuce', session: {}, prepare: (p) => p.getByTestId('register-phone').fill('13912345678'), button: (p) => p.getByTestId('register-send-code') },
+]
+
+const top = (app: Page) => app.locator('.shell-page:visible')
+
+/** How often the tap's request (the first one that is not a GET since the log was cleared) went out; a page may read again after it. */
+async function timesSent(request: APIRequestContext): Promise<number> {
+  const log = (await (await request.get(`/__test/log?scope=${SCOPE}`)).json()) as { method: string; path: string; body: unknown }[]
+  const sent = log.filter((r) => r.method !== 'GET')
+  if (sent.length === 0) return 0
+  return sent.filter((r) => r.path === sent[0].path && JSON.stringify(r.body) === JSON.stringify(sent[0].body)).length
+}
+
+async function ready(app: Page, row: Row, request: APIRequestContext): Promise<Locator> {
+  await app.setExtraHTTPHeaders({ 'x-test-scope': SCOPE })
+  await open(app, row.route, row.session)
+  await expect(top(app)).toHaveAttribute('data-route', row.route)
+  const button = row.button(top(app))
+  await expect(button).toBeVisible()
+  await row.prepare?.(top(app))
+  await request.delete('/__test/log')
+  return button
+}
+
+test('every button that sends something sends once for a double tap and for a tap during a slow reply', async ({ app, request }) => {
+  test.setTimeout(120_000)
+  void app
+  const failures: string[] = []
+  let tried = 0
+  for (const row of rows) {
+    for (const way of ['two taps within 50 ms', 'a tap while the reply is slow'] as const) {
+      await request.post('/__test/reset')
+      const page = await app.context().newPage()
+      try {
+        const button = await ready(page, row, request)
+        if (way === 'two taps within 50 ms') {
+          // Both taps land before the page can draw anything in between.
+          await button.evaluate((el: HTMLElement) => {
+            el.click()
+            el.click()
+          })
+          await page.waitForTimeout(800)
+        } else {
+          await request.post('/__test/fault', { data: { path: '*', kind: 'delay', ms: 1500, scope: SCOPE } })
+          await button.click()
+          await page.waitForTimeout(300)
+          await button.click({ timeout: 2000 }).catch(() => undefined)
+          await page.waitForTimeout(1800)
+        }
+        tried++
+        const times = await timesSent(request)
+        if (times !== 1) failures.push(`${row.name}, ${way}: sent ${times} times`)
+      } catch (e) {
+        failures.push(`${row.name}, ${way}: ${String((e as Error).message).split('\n')[0]}`)
+      } finally {
+        await page.close()
+      }
+    }
+  }
+  console.log(`double taps: ${rows.length} buttons × 2 ways: ${tried} tried, ${tried - failures.length} held`)
+  expect(failures).toEqual([])
+})

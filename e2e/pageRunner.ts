@@ -1,0 +1,118 @@
+// One running app per session that opens route after route by setting its address, as a user
+// typing it would (each opens above the page on top), and knows when the app's own requests are
+// all answered. Used by the checks that
+// visit every built page.
+import { devices, type Browser, type Page } from '@playwright/test'
+import type { BuiltRoute } from './builtRoutes'
+
+/** Quiet time with no request of the app on its way before a page counts as loaded. */
+export const QUIET_MS = 100
+export const MAX_WAIT_MS = 15000
+const RESTART_EVERY = 25
+
+/** One running app of one session, and what it reported since the last opening. */
+export interface Runner {
+  page: Page
+  /** The fault scope its requests carry now. */
+  scope?: string
+  problems: string[]
+  opened: number
+  /** The last opening showed nothing (allowed only where the page shows nothing without a fault). */
+  blank: boolean
+}
+
+export async function startRunner(browser: Browser, baseURL: string, session: Record<string, string>): Promise<Runner> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'zh-CN' })
+  await context.addInitScript((s) => {
+    // Frames the app hosts (sandboxed web pages among them) keep their own storage.
+    if (window !== window.top) return
+    if (!sessionStorage.getItem('__sweepSeeded')) {
+      sessionStorage.setItem('__sweepSeeded', '1')
+      localStorage.clear()
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
+    }
+    // Notes a toast on screen at any moment, so that a failure told in a toast counts even after
+    // the toast has gone.
+    const t = window as unknown as { __sweepToast: boolean }
+    t.__sweepToast = false
+    new MutationObserver(() => {
+      if (t.__sweepToast) return
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        if (el.style.display !== 'none' && (el.textContent ?? '').trim() !== '') t.__sweepToast = true
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+    // Counts the app's requests until their replies (or failures) are in.
+    const w = window as unknown as { __sweepPending: number; __sweepChanged: number }
+    w.__sweepPending = 0
+    w.__sweepChanged = performance.now()
+    const original = window.fetch.bind(window)
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      w.__sweepPending++
+      w.__sweepChanged = performance.now()
+      const settle = () => {
+        w.__sweepPending--
+        w.__sweepChanged = performance.now()
+      }
+      return original(...args).then(
+        async (res) => {
+          // The app reads the body next: the request counts until a copy of it is in.
+          await res.clone().arrayBuffer().catch(() => undefined)
+          settle()
+          return res
+        },
+        (e: unknown) => {
+          settle()
+          throw e
+        },
+      )
+    }
+  }, session)
+  const page = await context.newPage()
+  const runner: Runner = { page, problems: [], opened: 0, blank: false }
+  page.on('pageerror', (e) => runner.problems.push(`uncaught error: ${e.message.split('\n')[0]}`))
+  page.on('framenavigated', (f) => {
+    if (/^javascript:/i.test(f.url())) runner.problems.push(`navigated to a script address: ${f.url().slice(0, 60)}`)
+  })
+  await page.goto('/')
+  return runner
+}
+
+/**
+ * Opens a route afresh under a fault scope and waits until the app's requests are answered; gives
+ * the number of requests still on their way after MAX_WAIT_MS (0 when all came back).
+ */
+export async function openRoute(runner: Runner, route: BuiltRoute, scope: string): Promise<number> {
+  const { page } = runner
+  // An address opens above the page on top: now and then the app starts afresh, so that the stack
+  // of earlier openings stays short.
+  if (runner.opened > 0 && runner.opened % RESTART_EVERY === 0) await page.goto('/')
+  // The scope header changes only with the scope (a protocol round trip saved per opening).
+  if (runner.scope !== scope) {
+    await page.setExtraHTTPHeaders({ 'x-test-scope': scope })
+    runner.scope = scope
+  }
+  // A new address every time, so that the same route opens afresh.
+  const url = `${route.path}?sweepOpen=${++runner.opened}`
+  await page.evaluate((u) => {
+    const w = window as unknown as { __xss?: unknown; __sweepToast: boolean }
+    w.__sweepToast = false
+    w.__xss = undefined
+    location.hash = `#${u}`
+  }, url)
+  // The page is on top and no request of the app is on its way since a quiet moment.
+  const pending = await page
+    .waitForFunction(
+      ([path, quiet, since]) => {
+        const w = window as unknown as { __sweepPending: number; __sweepChanged: number }
+        const onTop = document.querySelector(`.shell-page[data-route="${path}"]`) !== null || performance.now() - since > 3000
+        return onTop && w.__sweepPending === 0 && performance.now() - w.__sweepChanged >= quiet
+      },
+      [route.path, QUIET_MS, await page.evaluate(() => performance.now())] as const,
+      { timeout: MAX_WAIT_MS, polling: 50 },
+    )
+    .then(
+      () => 0,
+      () => page.evaluate(() => (window as unknown as { __sweepPending: number }).__sweepPending),
+    )
+  return pending
+}
