@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { get, mainUrl } from '@/common/server'
 import { isRecord, textOf } from '@/common/replyStyles'
-import { draw, shuffled, type RandomSource } from '@/common/shuffle'
+import { shuffled } from '@/common/shuffle'
 import { device } from '@/platform/device'
 import { usePage } from '@/platform/shell'
 
@@ -15,12 +15,7 @@ export interface IdiomItem {
   content: string
 }
 
-// "#fff3e3" stands twice, so it comes up twice as often.
-export const colors = ['#87cefa', '#c9daf8', '#d9d0e5', '#dcf6e9', '#fff3e3', '#f6f9de', '#d1e2da', '#fae6c3', '#fff3e3', '#eddae0', '#fbe7e8', '#f1faff'] as const
-
-export function getRandomColor(random: RandomSource = Math.random): string {
-  return draw(colors, 1, random)[0]
-}
+export { colors, getRandomColor } from '@/common/cardColours'
 
 export function useIdioms() {
   const randomData = shallowRef<IdiomItem[]>([])
