@@ -3,11 +3,13 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { vantPartsResolver } from './build/vantParts.ts'
-import { commonPartsChunk, firstScreen, firstScreenChunk } from './build/firstScreen.ts'
+import { commonPartsChunk, firstScreen, firstScreenChunk, sharedPartsChunk } from './build/firstScreen.ts'
 import { buildTargets } from './build/browserTargets.ts'
 import { iconFontFile } from './build/iconFont.ts'
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+// The sign-in pages' own helpers and those at the top of the accounts folder (rules, code senders).
+const signInParts = new RegExp('^' + source('accounts/').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&') + '([^/\\\\]+\\.ts|signin[/\\\\])')
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -34,7 +36,7 @@ export default defineConfig(({ mode }) => {
       target: buildTargets(),
       chunkSizeWarningLimit: 300,
       rolldownOptions: {
-        output: { codeSplitting: { groups: [{ debugName: 'first-screen', includeDependenciesRecursively: false, name: firstScreenChunk({ page: source('shell/home/HomePage.vue'), app: source('main.ts'), table: source('config/routes.ts') }) }, { debugName: 'common-parts', includeDependenciesRecursively: false, name: commonPartsChunk(source('common/')) }] } },
+        output: { codeSplitting: { groups: [{ debugName: 'first-screen', includeDependenciesRecursively: false, name: firstScreenChunk({ page: source('shell/home/HomePage.vue'), app: source('main.ts'), table: source('config/routes.ts') }) }, { debugName: 'common-parts', includeDependenciesRecursively: false, name: commonPartsChunk(source('common/')) }, { debugName: 'sign-in-parts', includeDependenciesRecursively: false, minShareCount: 2, name: sharedPartsChunk(signInParts, 'sign-in-parts') }] } },
       },
     },
     // The quiz backdrop's worker is a module worker, like the app.

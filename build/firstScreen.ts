@@ -95,3 +95,19 @@ const OWN_CHUNK = /[\\/](RichText\.vue|richText\.ts|pictureUpload\.ts)(\?|$)/
 export function commonPartsChunk(folder: string) {
   return (id: string): string | null => (id.startsWith(folder) && !OWN_CHUNK.test(id) ? 'parts' : null)
 }
+
+/**
+ * The same for the modules `test` matches (the helpers a family of pages shares: rules, code senders,
+ * small buttons) in one chunk named `name`, not one file each. Modules loaded lazily (the pages
+ * themselves) stay apart, and so does what a route table imports itself (it loads with the table at
+ * start, and would take the whole group along); with the group's `minShareCount` a helper only one
+ * page uses stays in that page's chunk.
+ */
+export function sharedPartsChunk(test: RegExp, name: string) {
+  type Info = { dynamicImporters: readonly string[]; importers: readonly string[] }
+  return (id: string, ctx: { getModuleInfo(id: string): Info | null }): string | null => {
+    const info = ctx.getModuleInfo(id)
+    if (!test.test(id) || !info || info.dynamicImporters.length > 0) return null
+    return info.importers.some((i) => /[\\/]pages\.ts$/.test(i)) ? null : name
+  }
+}

@@ -1,7 +1,8 @@
 import type { PageSpec } from '@/platform/shell/types'
+import { startVersionCheckEarly } from './signin/versionCheck'
 
 export const accountPages: Record<string, PageSpec> = {
-  '/pages/login/index': { load: () => import('./signin/LoginPage.vue') },
+  '/pages/login/index': { load: () => import('./signin/LoginPage.vue'), early: startVersionCheckEarly },
   '/pages/login/zhuce/zhuce': { load: () => import('./signin/PhoneRegisterPage.vue') },
   '/pages/login/zhuce/yxzc': { load: () => import('./signin/MailRegisterPage.vue') },
   '/pages/login/denglu/email': { load: () => import('./signin/PasswordResetPage.vue') },

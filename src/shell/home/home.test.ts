@@ -315,6 +315,20 @@ describe('carousel', () => {
     }
   })
 
+  it('stands still while another page covers the tab, and moves on again once it is back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    answerHome({ slides })
+    app = await mountPage(HOME)
+    await app.emit('hide')
+    await vi.advanceTimersByTimeAsync(10000)
+    await app.settle()
+    expect(counter()).toBe('1/3')
+    await app.emit('show')
+    await vi.advanceTimersByTimeAsync(3100)
+    await app.settle()
+    expect(counter()).toBe('2/3')
+  })
+
   it('a tap on the third dot shows the third slide', async () => {
     answerHome({ slides })
     app = await mountPage(HOME)
