@@ -3,6 +3,7 @@ import { articleKinds } from './articleKinds'
 import { mainUrl, startEarly } from '@/common/server'
 import { textOf } from '@/common/replyStyles'
 import { detailMembers, detailQuery } from './details/detailMembers'
+import { ALL_RECOMMENDATIONS_PATH } from './recommendations/recommendations'
 import { sectionGuideRoutes, type SectionGuideKey } from './sections/sectionGuideRoutes'
 
 // The four kind lists: one page, one member each.
@@ -40,7 +41,8 @@ export const articlePages: Record<string, PageSpec> = {
   '/pages/mokuai_changshi/sousuo/sousuo': { load: () => import('./details/SectionArticlePage.vue') },
   '/pages/mokuai_zixun/tuijian/tuijian': { load: () => import('./recommendations/RandomRecommendations.vue') },
   '/pages/mokuai_zixun/tuijian/index': { load: () => import('./recommendations/LatestRecommendations.vue') },
-  '/pages/mokuai_zixun/tuijian/qbwz': { load: () => import('./recommendations/AllRecommendations.vue') },
+  // Its first page (the paging's ten) is asked for while the page's code loads.
+  '/pages/mokuai_zixun/tuijian/qbwz': { load: () => import('./recommendations/AllRecommendations.vue'), early: () => startEarly(mainUrl(ALL_RECOMMENDATIONS_PATH), { page: 1, pageSize: 10 }) },
   '/pages/my/login/gg': { load: () => import('./recommendations/RecommendationDetail.vue') },
   // The hubs' panes (both mount at once) load beside the hub, not after it.
   '/pages/mokuai_zixun/zhaokao/zhaokao': { load: () => import('./ArticleHub.vue'), props: { hub: 'kinds' }, early: () => import('./KindList.vue') },

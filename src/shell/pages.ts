@@ -1,6 +1,8 @@
 import type { PageSpec } from '@/platform/shell/types'
 import { webHostPages } from './web/webHosts'
 import { entryPageSpec } from '@/config/entryRoute'
+// With the route table, so that the list is asked before any of the page's code has come.
+import { startNoticesEarly } from './notices/notices'
 
 export const shellPages: Record<string, PageSpec> = {
   '/pages/index/index': { load: () => import('./LaunchPage.vue') },
@@ -14,7 +16,7 @@ export const shellPages: Record<string, PageSpec> = {
   '/pages/mokuai_yuyin/yuyin/dtjq': { load: () => import('./search/SearchPage.vue'), early: () => import('./search/searchPaths').then((m) => m.startSearchRequests()) },
   '/pages/mokuai/bangzhu/dltx': { load: () => import('@/common/LoginPopup.vue') },
   '/pages/tabbar/tabbar-5/tabbar-5': { load: () => import('./my/MyTabPage.vue') },
-  '/pages/mokuai/gongneng/xttz/xttz': { load: () => import('./notices/NoticesPage.vue'), early: () => import('./notices/notices').then((m) => m.startNoticesEarly()) },
+  '/pages/mokuai/gongneng/xttz/xttz': { load: () => import('./notices/NoticesPage.vue'), early: startNoticesEarly },
   '/pages/mokuai_tiku/tiku_yuedu/gongan/gongan': { load: () => import('./feedback/FeedbackPage.vue') },
   '/pages/web/yanhua': { load: () => import('./hub/HubPage.vue') },
   ...webHostPages,

@@ -6,6 +6,7 @@ import { isBareList, recordsOf, textOf, type Dict } from '@/common/replyStyles'
 import { imagePathList } from '@/common/imagePaths'
 
 export const RECOMMENDATION_DETAIL = '/pages/my/login/gg'
+export const ALL_RECOMMENDATIONS_PATH = '/mokuai_shoucang/zixun/tuijian/qbzx.php'
 
 export interface RecommendationItem {
   id: string

@@ -46,6 +46,6 @@ export function formatDate(createdAt: unknown): string {
   const [, y, mo, d, h, mi] = m
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi))
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59) return text
-  const day = date.toLocaleDateString('zh-CN', { year: 'numeric', month: 'long', day: 'numeric' })
-  return `${day} ${h}:${mi}`
+  // Written out rather than through the phone's date formatting, which costs milliseconds a call.
+  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日 ${h}:${mi}`
 }
