@@ -211,8 +211,15 @@ async function makeQuizStatic(browser) {
 setTimeout(function(){n++;o.classList.remove('chosen');document.querySelector('[data-bench="question"]').textContent=n+'. 下列关于我国行政机关的说法，正确的是（第'+n+'题）';
 document.querySelectorAll('[data-bench="option"] .option-text').forEach(function(t,i){t.textContent='ABCD'[i]+'. 选项'+n+'-'+(i+1)})},600)})})()`
   const html = await snapshot(page, { title: 'static quiz', drop: 'script, canvas', script: swap })
+  // The same page that also asks what one answer in the app asks: the tick picture on the chosen
+  // circle, and the answer record at the check. Reported beside the anchor, to tell the app's own
+  // work from the cost of those two requests.
+  const asks = `(function(){document.addEventListener('click',function(e){var o=e.target.closest('[data-bench="option"]');if(!o)return;var c=o.querySelector('.circle');if(c)c.style.backgroundImage='url("'+location.origin+'/config/config_img/tkr.gif")';
+setTimeout(function(){fetch(location.origin+'/mokuai_lianxiti/dtjilu/csdtjg.php',{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify({user_id:'10001',test_id:'1',question_id:'1',is_correct:1,selected_option:'A'})}).then(function(r){return r.text()},function(){});if(c)c.style.backgroundImage=''},600)})})()`
+  const same = await snapshot(page, { title: 'static quiz, same requests', drop: 'script, canvas', script: swap + ';' + asks })
   await context.close()
   writeFileSync('dist/bench-quiz-static.html', html)
+  writeFileSync('dist/bench-quiz-static-same.html', same)
 }
 
 /**
@@ -386,6 +393,7 @@ try {
   const answer = await part('answer', () => benchAnswer(browser, { url: `${BASE}/#${QUIZ}` }), {})
   const answerPlain = await part('answer', () => benchAnswer(browser, { url: `${BASE}/#${QUIZ_PLAIN}`, backgroundOff: true }), {})
   const answerAnchor = await part('answer', () => benchAnswer(browser, { url: `${BASE}/bench-quiz-static.html` }), {})
+  const answerAnchorSame = await part('answer', () => benchAnswer(browser, { url: `${BASE}/bench-quiz-static-same.html` }), {})
   const idle = await part('background', () => benchBackgroundIdle(browser), {})
   const stack = await part('stack', () => benchStack(browser), {})
   const opens = await part('open', () => benchPageOpen(browser), {})
@@ -402,6 +410,8 @@ try {
     ['  static quiz page (anchor)', anchorMs ?? answerAnchor.error, answerAnchor.mainThreadMs ? `${answerAnchor.mainThreadMs.min}–${answerAnchor.mainThreadMs.max}` : '', '', ''],
     ['  ratio to anchor, as opened', answerRatio(answer), '', '', ''],
     ['  ratio to anchor, background off', answerRatio(answerPlain), '', '≤ 1.2', answerRatio(answerPlain) <= 1.2],
+    ['  anchor with the same requests', answerAnchorSame.mainThreadMs?.median ?? answerAnchorSame.error, 'tick picture, answer record', '', ''],
+    ['  ratio to it, background off', answerAnchorSame.mainThreadMs && answerPlain.mainThreadMs ? round(answerPlain.mainThreadMs.median / answerAnchorSame.mainThreadMs.median, 2) : NaN, '', 'reported', ''],
     ['quiz background idle (ms/s main thread)', idle.onMsPerS?.median ?? idle.error, idle.onMsPerS ? `${idle.onMsPerS.min}–${idle.onMsPerS.max}, off ${idle.offMsPerS.median}` : '', '≤ 30', (idle.onMsPerS?.median ?? Infinity) <= 30],
     ['page open overhead, median (ms)', opens.medianMs ?? opens.error, opens.routes ? `${opens.routes} routes` : '', '≤ 150', (opens.medianMs ?? Infinity) <= 150],
     ['  worst route (ms)', opens.worst?.overheadMs ?? '', opens.worst ? `${opens.worst.route} ${opens.worst.codeKB} KB` : '', '≤ 300', (opens.worst?.overheadMs ?? Infinity) <= 300],
@@ -421,7 +431,7 @@ try {
   for (const c of home.bytes.chunks) console.log(`  ${c.file.padEnd(48)} ${String(c.compressedKB).padStart(6)} KB (raw ${c.rawKB} KB)`)
   mkdirSync('bench/results', { recursive: true })
   const file = `bench/results/${new Date().toISOString().replace(/[:.]/g, '-')}.json`
-  writeFileSync(file, JSON.stringify({ runs: RUNS, home, answer, answerPlain, answerAnchor, idle, stack, opens }, null, 2))
+  writeFileSync(file, JSON.stringify({ runs: RUNS, home, answer, answerPlain, answerAnchor, answerAnchorSame, idle, stack, opens }, null, 2))
   console.log(`\nwritten to ${file}`)
 } finally {
   await browser.close()
