@@ -3,16 +3,7 @@
 import type { Plugin } from 'vite'
 import { earlyRequestScript } from '../src/config/earlyRequests.ts'
 import { appConfig } from '../src/config/app.ts'
-
-/**
- * The classic script that starts the app in place of the entry's module script tag: at the entry
- * page (or no address) through the entry page's chunk, whose graph holds the app's, so the app and
- * its first page run in one go; elsewhere, or when that chunk fails, through the entry alone.
- */
-export function startScript(entryFile: string, pageFile: string, entryPage: string): string {
-  return `(function(){var h=location.hash.slice(1).split('?')[0],app=function(){return import(${JSON.stringify('./' + entryFile)}).catch(function(){})};
-if(h&&h!==${JSON.stringify(entryPage)})app();else import(${JSON.stringify('./' + pageFile)}).then(app,app)})()`
-}
+import { appStartScript } from '../src/prerender/appStart.ts'
 
 export function firstScreen(options: { entryModule: string; mainBase: string; timeoutMs: number }): Plugin {
   return {
@@ -60,7 +51,7 @@ export function firstScreen(options: { entryModule: string; mainBase: string; ti
         // pictures coming in meanwhile; run from one graph, the first page needs no import of its own.
         const entryTag = new RegExp(`<script type="module"[^>]*src="\\./${ctx.chunk.fileName.replace(/[.]/g, '\\.')}"[^>]*></script>`)
         if (!entryTag.test(html)) throw new Error(`index.html has no module script for ${ctx.chunk.fileName}`)
-        const start = `<link rel="modulepreload" crossorigin href="./${ctx.chunk.fileName}">\n    <script>${startScript(ctx.chunk.fileName, entry.fileName, appConfig.entryPage)}</script>`
+        const start = `<link rel="modulepreload" crossorigin href="./${ctx.chunk.fileName}">\n    <script>${appStartScript(ctx.chunk.fileName, entry.fileName, appConfig.entryPage)}</script>`
         return { html: html.replace(entryTag, start), tags }
       },
     },
