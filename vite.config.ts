@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [vantPartsResolver()], dts: 'src/components.d.ts' }),
       firstScreen({
-        entryModule: 'src/shell/home/HomePage.vue',
+        entryModule: 'src/shell/home/entryPage.ts',
         mainBase: (env.VITE_MAIN_SERVER_BASE_URL ?? '').trim().replace(/\/+$/, ''),
         timeoutMs: 60000,
       }),
@@ -36,7 +36,7 @@ export default defineConfig(({ mode }) => {
       target: buildTargets(),
       chunkSizeWarningLimit: 300,
       rolldownOptions: {
-        output: { codeSplitting: { groups: [{ debugName: 'first-screen', includeDependenciesRecursively: false, name: firstScreenChunk({ page: source('shell/home/HomePage.vue'), app: source('main.ts'), table: source('config/routes.ts') }) }, { debugName: 'common-parts', includeDependenciesRecursively: false, name: commonPartsChunk(source('common/')) }, { debugName: 'sign-in-parts', includeDependenciesRecursively: false, minShareCount: 2, name: sharedPartsChunk(signInParts, 'sign-in-parts') }] } },
+        output: { codeSplitting: { groups: [{ debugName: 'first-screen', includeDependenciesRecursively: false, name: firstScreenChunk({ page: source('shell/home/entryPage.ts'), app: source('main.ts'), table: source('config/routes.ts') }) }, { debugName: 'common-parts', includeDependenciesRecursively: false, name: commonPartsChunk(source('common/')) }, { debugName: 'sign-in-parts', includeDependenciesRecursively: false, minShareCount: 2, name: sharedPartsChunk(signInParts, 'sign-in-parts') }] } },
       },
     },
     // The quiz backdrop's worker is a module worker, like the app.

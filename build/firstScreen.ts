@@ -2,6 +2,8 @@
 // first screen does not wait for one file to discover the next.
 import type { Plugin } from 'vite'
 import { earlyRequestScript } from '../src/config/earlyRequests.ts'
+import { appConfig } from '../src/config/app.ts'
+import { appStartScript } from '../src/prerender/appStart.ts'
 
 export function firstScreen(options: { entryModule: string; mainBase: string; timeoutMs: number }): Plugin {
   return {
@@ -9,15 +11,15 @@ export function firstScreen(options: { entryModule: string; mainBase: string; ti
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return []
+        if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entry = chunks.find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(options.entryModule)))
         const tags: { tag: string; attrs: Record<string, string>; children?: string; injectTo: 'head' | 'head-prepend' }[] = [
           { tag: 'script', attrs: {}, children: earlyRequestScript(options.mainBase, options.timeoutMs), injectTo: 'head-prepend' },
         ]
-        if (!entry || entry.type !== 'chunk') return tags
+        if (!entry || entry.type !== 'chunk') return { html, tags }
         const seen = new Set<string>()
         const css = new Set<string>()
         const visit = (file: string) => {
@@ -44,7 +46,13 @@ export function firstScreen(options: { entryModule: string; mainBase: string; ti
         }
         for (const f of seen) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' })
         for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${f}` }, injectTo: 'head' })
-        return tags
+        if (!ctx.chunk) return { html, tags }
+        // A dynamic import of a chunk already preloaded still waits its turn behind the tasks of the
+        // pictures coming in meanwhile; run from one graph, the first page needs no import of its own.
+        const entryTag = new RegExp(`<script type="module"[^>]*src="\\./${ctx.chunk.fileName.replace(/[.]/g, '\\.')}"[^>]*></script>`)
+        if (!entryTag.test(html)) throw new Error(`index.html has no module script for ${ctx.chunk.fileName}`)
+        const start = `<link rel="modulepreload" crossorigin href="./${ctx.chunk.fileName}">\n    <script>${appStartScript(ctx.chunk.fileName, entry.fileName, appConfig.entryPage)}</script>`
+        return { html: html.replace(entryTag, start), tags }
       },
     },
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { feedRowsScript } from './feedRows'
+import { appStartScript } from './appStart'
 import { earlyRequestScript } from '@/config/earlyRequests'
 import { get, mainUrl, NetworkError } from '@/common/server'
 import { answer, reply, sentTo } from '@/platform/testing/msw'
@@ -69,6 +70,41 @@ describe('first screen before the app runs', () => {
       history.replaceState(null, '', '/')
     }
     expect(started).toEqual([location.origin + FEED, location.origin + FEED])
+  })
+})
+
+describe('starting the app from index.html', () => {
+  const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
+  // The script's imports, recorded: the page chunk settles when the test says so.
+  function run(hash: string): { asked: string[]; page: { resolve: () => void; reject: () => void } } {
+    const asked: string[] = []
+    const page = { resolve: () => undefined, reject: () => undefined } as { resolve: () => void; reject: () => void }
+    const pending = new Promise<void>((resolve, reject) => Object.assign(page, { resolve, reject }))
+    pending.catch(() => undefined)
+    const load = (file: string) => (asked.push(file), file.includes('HomePage') ? pending : Promise.resolve())
+    history.replaceState(null, '', '/' + hash)
+    try {
+      new Function('load', appStartScript('assets/index.js', 'assets/HomePage.js', HOME).replaceAll('import(', 'load('))(load)
+    } finally {
+      history.replaceState(null, '', '/')
+    }
+    return { asked, page }
+  }
+
+  it.each([
+    ['no address, the page chunk in', '', 'resolve'],
+    ['the entry page, the page chunk in', `#${HOME}?from=share`, 'resolve'],
+    ['the entry page, the page chunk failing', `#${HOME}`, 'reject'],
+  ] as const)('runs the entry page chunk first, then the entry: %s', async (_, hash, outcome) => {
+    const { asked, page } = run(hash)
+    expect(asked).toEqual(['./assets/HomePage.js'])
+    page[outcome]()
+    await settle()
+    expect(asked).toEqual(['./assets/HomePage.js', './assets/index.js'])
+  })
+
+  it('runs the entry alone at another address', () => {
+    expect(run('#/pages/web/ziliao').asked).toEqual(['./assets/index.js'])
   })
 })
 
