@@ -9,7 +9,8 @@ import { iconFontFile } from './build/iconFont.ts'
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 // The sign-in pages' own helpers and those at the top of the accounts folder (rules, code senders).
-const signInParts = new RegExp('^' + source('accounts/').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&') + '([^/\\\\]+\\.ts|signin[/\\\\])')
+const accounts = source('accounts/')
+const signInParts = (id: string) => id.startsWith(accounts) && /^([^/\\]+\.ts$|signin[/\\])/.test(id.slice(accounts.length))
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }

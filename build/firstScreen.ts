@@ -111,11 +111,11 @@ export function commonPartsChunk(folder: string) {
  * start, and would take the whole group along); with the group's `minShareCount` a helper only one
  * page uses stays in that page's chunk.
  */
-export function sharedPartsChunk(test: RegExp, name: string) {
+export function sharedPartsChunk(test: (id: string) => boolean, name: string) {
   type Info = { dynamicImporters: readonly string[]; importers: readonly string[] }
   return (id: string, ctx: { getModuleInfo(id: string): Info | null }): string | null => {
     const info = ctx.getModuleInfo(id)
-    if (!test.test(id) || !info || info.dynamicImporters.length > 0) return null
+    if (!test(id) || !info || info.dynamicImporters.length > 0) return null
     return info.importers.some((i) => /[\\/]pages\.ts$/.test(i)) ? null : name
   }
 }

@@ -4,6 +4,7 @@ import { mainUrl, startEarly } from '@/common/server'
 import { textOf } from '@/common/replyStyles'
 import { detailMembers, detailQuery } from './details/detailMembers'
 import { ALL_RECOMMENDATIONS_PATH } from './recommendations/recommendations'
+import { DEFAULT_PAGE_SIZE } from '@/common/scrollPaging'
 import { sectionGuideRoutes, type SectionGuideKey } from './sections/sectionGuideRoutes'
 
 // The four kind lists: one page, one member each.
@@ -41,8 +42,8 @@ export const articlePages: Record<string, PageSpec> = {
   '/pages/mokuai_changshi/sousuo/sousuo': { load: () => import('./details/SectionArticlePage.vue') },
   '/pages/mokuai_zixun/tuijian/tuijian': { load: () => import('./recommendations/RandomRecommendations.vue') },
   '/pages/mokuai_zixun/tuijian/index': { load: () => import('./recommendations/LatestRecommendations.vue') },
-  // Its first page (the paging's ten) is asked for while the page's code loads.
-  '/pages/mokuai_zixun/tuijian/qbwz': { load: () => import('./recommendations/AllRecommendations.vue'), early: () => startEarly(mainUrl(ALL_RECOMMENDATIONS_PATH), { page: 1, pageSize: 10 }) },
+  // Its first page is asked for while the page's code loads.
+  '/pages/mokuai_zixun/tuijian/qbwz': { load: () => import('./recommendations/AllRecommendations.vue'), early: () => startEarly(mainUrl(ALL_RECOMMENDATIONS_PATH), { page: 1, pageSize: DEFAULT_PAGE_SIZE }) },
   '/pages/my/login/gg': { load: () => import('./recommendations/RecommendationDetail.vue') },
   // The hubs' panes (both mount at once) load beside the hub, not after it.
   '/pages/mokuai_zixun/zhaokao/zhaokao': { load: () => import('./ArticleHub.vue'), props: { hub: 'kinds' }, early: () => import('./KindList.vue') },

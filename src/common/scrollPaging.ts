@@ -59,9 +59,12 @@ function ended<T>(rule: EndRule, result: PageResult<T>, loaded: number, nextPage
   }
 }
 
+/** A page's size where a list sets none; also the first page a route asks for early. */
+export const DEFAULT_PAGE_SIZE = 10
+
 /** The paging rules without a page: for lists and tests that drive it themselves. */
 export function createScrollPaging<T>(options: PagingOptions<T>): ScrollPaging<T> {
-  const pageSize = options.pageSize ?? 10
+  const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
   const items = shallowRef<T[]>([])
   const page = shallowRef(1)
   const state = shallowRef<PagingState>('idle')

@@ -3,7 +3,7 @@ import { BLANK_BELOW, mountPage, routesWith, type MountedApp } from '@/platform/
 import { answer, BASE, delay, http, HttpResponse, reply, sentTo } from '@/platform/testing/msw'
 import { DeviceError } from '@/platform/device'
 import { accountPages } from '@/accounts/pages'
-import { forgetVersionCheck } from '../signin/versionNotice'
+import { forgetVersionCheck } from '../signin/versionCheck'
 
 const DELETION_PAGE = '/pages/mokuai_xingce/tuilipanduan/list'
 const PHONE_PAGE = '/pages/my/xinxi/xgzh'

@@ -4,7 +4,7 @@ import { answer, BASE, delay, http, HttpResponse, reply, sentTo } from '@/platfo
 import { DeviceError, type UploadResult } from '@/platform/device'
 import { PROFILE_PATH } from '@/common/userProfile'
 import { accountPages } from '@/accounts/pages'
-import { forgetVersionCheck } from '../signin/versionNotice'
+import { forgetVersionCheck } from '../signin/versionCheck'
 import { PROVINCES } from './profileChoices'
 
 const PROFILE = '/pages/my/xinxi/xinxi'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BLANK_BELOW, mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, BASE, delay, http, HttpResponse, reply, sentTo } from '@/platform/testing/msw'
 import { accountPages } from '@/accounts/pages'
-import { forgetVersionCheck } from './versionNotice'
+import { forgetVersionCheck } from './versionCheck'
 
 const LOGIN = '/pages/login/index'
 const PASSWORD_LOGIN = '/db/yonghu/login/denglu_login.php'

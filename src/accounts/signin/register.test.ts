@@ -3,7 +3,7 @@ import { BLANK_BELOW, mountPage, routesWith, type MountedApp } from '@/platform/
 import { answer, BASE, delay, http, HttpResponse, reply, sentTo } from '@/platform/testing/msw'
 import { accountPages } from '@/accounts/pages'
 import { PASSWORD_RULE_TEXT } from '../accountRules'
-import { forgetVersionCheck } from './versionNotice'
+import { forgetVersionCheck } from './versionCheck'
 
 const PHONE_PAGE = '/pages/login/zhuce/zhuce'
 const MAIL_PAGE = '/pages/login/zhuce/yxzc'

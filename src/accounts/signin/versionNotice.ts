@@ -4,8 +4,6 @@ import { device } from '@/platform/device'
 import { isNewerVersion } from '../accountRules'
 import { askVersionOnce } from './versionCheck'
 
-export { forgetVersionCheck } from './versionCheck'
-
 export async function checkVersionOnce(): Promise<void> {
   const reply = askVersionOnce()
   if (!reply) return
