@@ -119,7 +119,7 @@ let nextCommentId = 1
 /** Follower id → the ids they follow. */
 let follows = new Map<string, Set<string>>()
 
-function commentFrom(kind: CommentKindName, itemId: string, a: Author, time: string, place: string, content: string): Comment {
+function commentFrom(itemId: string, a: Author, time: string, place: string, content: string): Comment {
   // Comments name their author by a number, as the comment paths send it.
   const numeric = Number(a.userId)
   return { id: nextCommentId++, dongtai_id: itemId, user_id: Number.isFinite(numeric) ? numeric : a.userId, nickname: a.nickname, avatar: a.avatar, create_time: time, location: place, content }
@@ -140,7 +140,7 @@ onReset(() => {
   )
   // Newest first, as the list paths give them.
   for (const [kind, itemId, key, time, city, content] of [...commentSeeds].reverse()) {
-    comments[kind].push(commentFrom(kind, String(itemId), authorOf(key), time, CITIES[city][0], content))
+    comments[kind].push(commentFrom(String(itemId), authorOf(key), time, CITIES[city][0], content))
     const item = findItem(kind, String(itemId))
     if (item) item.pl_count = countOf(item) + 1
   }
@@ -233,7 +233,7 @@ for (const kind of Object.keys(commentPaths) as CommentKindName[]) {
     if (content.length > 120) return c.json({ code: 1, msg: '评论不能超过120字' })
     const item = findItem(kind, f.dongtai_id ?? '')
     if (!item) return c.json({ code: 1, msg: '内容不存在或已删除' })
-    comments[kind].unshift(commentFrom(kind, String(item.id), user, nowText(), user.location, content))
+    comments[kind].unshift(commentFrom(String(item.id), user, nowText(), user.location, content))
     item.pl_count = countOf(item) + 1
     return c.json({ code: 0, msg: '评论成功' })
   })
