@@ -187,7 +187,7 @@ app.get('/mokuai_dongtai/users_biji/huoqubiji/huoququanbubiji.php', (c) => c.jso
 
 app.get(`${PICTURE_PATH}:name`, (c) => {
   const name = c.req.param('name').replace(/\.svg$/, '')
-  return svg(picture(name, '备考分享'))
+  return svg(picture(name, '备考分享', 300, 300))
 })
 
 // ---- comment paths ----
