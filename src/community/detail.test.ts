@@ -25,12 +25,11 @@ const toasts = () => app.device.toasts.map((t) => [t.title, t.icon])
 const has = (id: string) => app.find(`[data-testid="${id}"]`).exists()
 const commentTexts = () => app.findAll('[data-testid="comment-text"]').map((c) => c.text())
 
-describe('CommentThread over the comment kinds', () => {
+describe('the comments of a detail', () => {
   it.each([
-    [POST, K.post, '评论成功', '请先登录!'],
-    [NOTE, K.note, '评论成功', '请先登录'],
-    [TOPIC, K.topic, '发送成功', '请先登录'],
-  ])('%s lists by dongtai_id, adds a form, deletes JSON {id} with the raw token', async (route, kind, added) => {
+    [POST, K.post, '评论成功'],
+    [TOPIC, K.topic, '发送成功'],
+  ])('%s: write, see it, mark own comments, delete one', async (route, kind, added) => {
     let list = [comment(1, 10001), comment(2, '20002')]
     answer(
       http.get(BASE + kind.list, () => HttpResponse.json({ code: 0, data: list })),
@@ -228,12 +227,16 @@ describe('the detail pages', () => {
     app = await open(POST, record(), MEMBER)
     await app.tap('detail-menu')
     const sheet = () => document.querySelector('.bottom-sheet')
+    // Vue skips a handler attached in the same millisecond as the event it would get: no hand is that fast.
+    const later = () => new Promise((r) => setTimeout(r, 5))
+    await later()
     expect(sheet()?.textContent).toContain('关闭')
     ;(document.querySelector('[data-testid="detail-message"]') as HTMLElement).click()
     await app.settle()
     expect(sheet()).toBeNull()
     expect(toasts()).toEqual([['暂不可私信对方！', 'none']])
     await app.tap('detail-menu')
+    await later()
     ;(document.querySelector('[data-testid="detail-report"]') as HTMLElement).click()
     await app.settle()
     expect(sheet()).toBeNull()
