@@ -151,6 +151,28 @@ describe('the detail pages', () => {
     expect(app.valueOf('comment-input')).toBe('先占个楼')
   })
 
+  it('a reply after the page closed shows no toast', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    answer(
+      reply('get', K.post.list, { code: 0, data: [] }),
+      http.post(BASE + K.post.add, async () => {
+        await gate
+        return HttpResponse.json({ code: 1, msg: '评论太频繁' })
+      }),
+    )
+    app = await mountPage(buildUrl(POST, { dongtai: JSON.stringify(record()) }), { session: MEMBER, routes, above: '/pages/web/yanhua' })
+    await app.tap('comment-write')
+    await app.type('comment-input', '走之前说一句')
+    await app.tap('comment-send')
+    await app.shell.navigateBack()
+    await app.settle()
+    release()
+    await app.settle()
+    expect(sentTo(K.post.add)).toHaveLength(1)
+    expect(toasts()).toEqual([])
+  })
+
   it('an older list reply arriving last is ignored', async () => {
     let n = 0
     let releaseFirst: () => void = () => undefined
