@@ -56,6 +56,7 @@ describe('the community feeds', () => {
     expect(pane(1).isVisible()).toBe(true)
     expect(paths(list)).toEqual([1, 1, 1, 1])
     expect(sentTo(list.nearPosts)[0].query).toEqual({ longitude: '120.1551', latitude: '30.2741' })
+    await app.find('[data-testid="feed-tab-2"]').trigger('click')
     expect(pane(2).find(`[data-testid="${noteMark}"]`).exists()).toBe(true)
 
     await app.emit('hide')
@@ -78,6 +79,7 @@ describe('the community feeds', () => {
     })
     app = await open(FEED)
     expect(stateOf(1)).toBe('加载中，请稍候...')
+    for (const t of [0, 2, 3, 1]) await app.find(`[data-testid="feed-tab-${t}"]`).trigger('click')
     expect([0, 2, 3].map(stateOf)).toEqual(['数据加载失败', '数据加载失败', '数据加载失败'])
     release()
     await app.settle()
@@ -100,6 +102,7 @@ describe('the community feeds', () => {
       },
     })
     app = await open(FEED)
+    await app.find('[data-testid="feed-tab-2"]').trigger('click')
     await app.emit('hide')
     await app.emit('show')
     releaseFirst()
