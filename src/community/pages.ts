@@ -3,7 +3,7 @@ import { mainUrl, startEarly } from '@/common/server'
 import { readRecordInQuery } from '@/common/recordInQuery'
 import { textOf } from '@/common/replyStyles'
 import { settings } from '@/config/settings'
-import { detailMembers, type DetailRoute } from './detailMembers'
+import { detailMembers, type DetailMember, type DetailRoute } from './detailMembers'
 import { feedMembers, type FeedMemberKey } from './feedMembers'
 import { commentKinds } from './commentKinds'
 
@@ -20,7 +20,7 @@ const feed = (member: FeedMemberKey): PageSpec => ({
 // The five details: one page, its member by route; the comments are asked for by the record's id.
 const detailPages: Record<string, PageSpec> = Object.fromEntries(
   (Object.keys(detailMembers) as DetailRoute[]).map((route) => {
-    const thread = detailMembers[route].thread
+    const { thread }: DetailMember = detailMembers[route]
     const early = (q: Parameters<NonNullable<PageSpec['early']>>[0]) => {
       const id = textOf(readRecordInQuery(q)?.id)
       if (thread && id !== '') startEarly(mainUrl(commentKinds[thread.kind].list), { dongtai_id: id })
