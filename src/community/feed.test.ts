@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { DeviceError } from '@/platform/device'
@@ -134,6 +134,13 @@ describe('the community feeds', () => {
     expect([0, 3].map(stateOf)).toEqual(['空空如也~', '空空如也~'])
     expect(stateOf(1)).toBe('cards')
     expect(stateOf(2)).toBe('cards')
+  })
+
+  it('draws every card of a long list, the first ones at once', async () => {
+    serve(P, { all: Array.from({ length: 9 }, (_, i) => item(i + 1)) })
+    app = await open(FEED)
+    expect(pane(1).findAll('[data-testid="post-card"]').length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(pane(1).findAll('[data-testid="post-card"]')).toHaveLength(9))
   })
 
   it('blanks a zero comment count on the card and in the record handed to the detail', async () => {
