@@ -94,22 +94,22 @@ describe('rich text against known filter evasions', () => {
   const OUT = 'https://evil.example/a.png'
   const OWN = '/uploads/2025/a.png'
   // Each address attribute is read on its own: one left out of the check loads from anywhere.
-  it.each<[string, (address: string) => string, string]>([
-    ['src', (v) => `<img src="${v}">`, 'src'],
-    ['poster', (v) => `<video poster="${v}"></video>`, 'poster'],
-    ['background', (v) => `<table><tr><td background="${v}">表</td></tr></table>`, 'background'],
-    ['action', (v) => `<div action="${v}">表单</div>`, 'action'],
-    ['formaction (no form control keeps one)', (v) => `<div formaction="${v}">表单</div>`, 'formaction'],
-    ['href on an svg picture', (v) => `<svg><image href="${v}"></image></svg>`, 'href'],
-    ['xlink:href on an svg picture', (v) => `<svg><image xlink:href="${v}"></image></svg>`, 'xlink:href'],
-  ])('%s: kept for the server, dropped for another host', (_, markup, attribute) => {
+  it.each<[string, (address: string) => string, string, boolean]>([
+    ['src', (v) => `<img src="${v}">`, 'src', true],
+    ['poster', (v) => `<video poster="${v}"></video>`, 'poster', true],
+    ['background', (v) => `<table><tr><td background="${v}">表</td></tr></table>`, 'background', true],
+    ['action', (v) => `<div action="${v}">表单</div>`, 'action', true],
+    ['formaction (no form control keeps one)', (v) => `<div formaction="${v}">表单</div>`, 'formaction', false],
+    ['href on an svg picture', (v) => `<svg><image href="${v}"></image></svg>`, 'href', true],
+    ['xlink:href on an svg picture', (v) => `<svg><image xlink:href="${v}"></image></svg>`, 'xlink:href', true],
+  ])('%s: dropped for another host', (_, markup, attribute, keptForServer) => {
     const attributesOf = (html: string) => {
       const root = document.createElement('div')
       root.innerHTML = renderRichText(html, '')
       return [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name))
     }
     expect(attributesOf(markup(OUT))).not.toContain(attribute)
-    expect(attributesOf(markup(OWN.replace('a.png', 'b.png')))).toEqual(attribute === 'formaction' ? [] : expect.arrayContaining([attribute]))
+    expect(attributesOf(markup(OWN)).includes(attribute)).toBe(keptForServer)
   })
 
   it.each<[string, string]>([
