@@ -19,7 +19,8 @@ function pickFiles(count: number, camera: boolean): Promise<File[]> {
     if (camera) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])].slice(0, count)
+      // All of them: the upload flow keeps what fits and says what it left out.
+      const files = [...(input.files ?? [])]
       input.remove()
       if (files.length) resolve(files)
       else reject(new DeviceError('cancelled'))
