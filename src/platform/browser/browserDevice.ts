@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { appConfig } from '@/config/app'
 import { DeviceError, type Device, type PickedFile } from '../device'
 import { localStore } from './storage'
+import { albumPicture } from './albumPicture'
 import { withTimeout } from '../timeout'
 
 const widgets = () => import('./widgets')
@@ -179,7 +180,16 @@ export function createBrowserDevice(): Device {
       offerDownload(filePath, 'tangxi-xueyuan.apk')
     },
     async saveImageToAlbum(filePath) {
-      offerDownload(filePath, 'image.png')
+      let picture
+      try {
+        picture = await albumPicture(await blobOf(filePath))
+      } catch {
+        throw new DeviceError('picture not readable')
+      }
+      const href = URL.createObjectURL(picture.blob)
+      offerDownload(href, picture.name)
+      // The download has read it by then.
+      setTimeout(() => URL.revokeObjectURL(href), 60_000)
     },
     // A browser has no album: saving is a download, which needs no permission.
     async albumPermission() {
