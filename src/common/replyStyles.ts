@@ -87,7 +87,7 @@ export function uploadedUrl(r: Reply): string | null {
 
 /** TextReply: the text, exactly, after status 200. */
 export function isText(r: Reply, expected: string): boolean {
-  return ok(r) && typeof r.data === 'string' && r.data.trim() === expected
+  return ok(r) && typeof r.data === 'string' && r.data === expected
 }
 
 /** MessageReply: the `message` text, shown as it comes. */
