@@ -125,3 +125,19 @@ test('a body built to leave the app stays inside it: nothing from another host, 
   expect(elsewhere, 'requests to another host').toEqual([])
   expect(await app.evaluate(() => (window as unknown as { __refused: string[] }).__refused), 'loads the content policy refused').toEqual([])
 })
+
+test('the built page runs only the scripts it shipped, loads no plugin and posts no form elsewhere', async ({ app }) => {
+  await open(app, '/pages/mokuai_jiqiao/jiqiao/detail?targetId=2003', member)
+  await expect(app.locator(`${visiblePage} .record-body`)).toBeVisible()
+  const policy = (await app.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? ''
+  expect(policy.split(';').map((d) => d.trim())).toEqual(expect.arrayContaining(["object-src 'none'", "base-uri 'self'", "form-action 'self'"]))
+  // A script the build did not write inline is refused, even one the app's own code would add.
+  const ran = await app.evaluate(async () => {
+    const s = document.createElement('script')
+    s.textContent = 'window.__injected = 1'
+    document.head.appendChild(s)
+    await new Promise((r) => setTimeout(r, 50))
+    return (window as unknown as { __injected?: number }).__injected
+  })
+  expect(ran).toBeUndefined()
+})

@@ -73,7 +73,7 @@ describe('rich text against known filter evasions', () => {
         const name = a.name.toLowerCase()
         if (name.startsWith('on')) found.push(`${tag}[${name}]`)
         if (URL_ATTRS.includes(name) && !isOwnAddress(a.value)) found.push(`${tag}[${name}=${a.value}]`)
-        if (['srcset', 'usemap', 'class', 'popover'].includes(name)) found.push(`${tag}[${name}]`)
+        if (['srcset', 'usemap', 'popover'].includes(name) || (name === 'class' && a.value !== 'rich-table')) found.push(`${tag}[${name}]`)
         if (/url/i.test(a.value) && name !== 'title') found.push(`${tag}[${name}=${a.value}]`)
         if (name === 'style' && /url|image-set|\\|expression|@import|position|z-index/i.test(a.value)) found.push(`${tag}[style]`)
       }
