@@ -229,21 +229,6 @@ describe('the detail pages', () => {
     expect(app.find('.thread-heading').text()).toBe(heading)
   })
 
-  it.each([
-    ['x'.repeat(150), false],
-    ['x'.repeat(151), true],
-  ])('folds a text of %#: 150 whole, 151 at 150 with "展开更多" and "收起"', async (content, folds) => {
-    answer(reply('get', K.post.list, { code: 0, data: [] }))
-    app = await open(POST, record({ content }), MEMBER)
-    expect(app.textOf('detail-text')).toHaveLength(150)
-    expect(has('detail-expand')).toBe(folds)
-    if (!folds) return
-    await app.tap('detail-expand')
-    expect(app.textOf('detail-text')).toHaveLength(151)
-    await app.tap('detail-collapse')
-    expect(app.textOf('detail-text')).toHaveLength(150)
-  })
-
   it('the popup: "私信TA" toasts, "举报动态" pushes the report form, each closes it', async () => {
     answer(reply('get', K.post.list, { code: 0, data: [] }))
     app = await open(POST, record(), MEMBER)

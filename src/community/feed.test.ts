@@ -143,6 +143,27 @@ describe('the community feeds', () => {
     await vi.waitFor(() => expect(pane(1).findAll('[data-testid="post-card"]')).toHaveLength(9))
   })
 
+  it.each([
+    [150, false],
+    [151, true],
+  ])('a text of %i: the card excerpt and the detail fold', async (length, long) => {
+    const content = '申'.repeat(length)
+    serve(P, { all: [item(1, { content })] })
+    answer(reply('get', '/mokuai_dongtai/users_dongtai/fujindongtai/pinlun_dongtai/huoqudtpl.php', { code: 0, data: [] }))
+    app = await open(FEED)
+    const card = pane(1).find('[data-testid="post-text"]')
+    expect(card.text()).toBe(long ? `${'申'.repeat(150)}...查看更多` : content)
+    await card.trigger('click')
+    await app.settle()
+    expect(app.textOf('detail-text')).toBe('申'.repeat(150))
+    expect(app.find('[data-testid="detail-expand"]').exists()).toBe(long)
+    if (!long) return
+    await app.tap('detail-expand')
+    expect(app.textOf('detail-text')).toBe(content)
+    await app.tap('detail-collapse')
+    expect(app.textOf('detail-text')).toBe('申'.repeat(150))
+  })
+
   it('blanks a zero comment count on the card and in the record handed to the detail', async () => {
     serve(P, { all: [item(1, { pl_count: 0 }), item(2, { pl_count: '0' }), item(3, { pl_count: 5 })] })
     answer(reply('get', '/mokuai_dongtai/users_dongtai/fujindongtai/pinlun_dongtai/huoqudtpl.php', { code: 0, data: [] }))
