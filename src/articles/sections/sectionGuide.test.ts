@@ -28,7 +28,7 @@ async function open(route: string): Promise<MountedApp> {
   return app
 }
 const rows = () => app.findAll('[data-testid="section-row"]')
-const line = () => (app.find('[data-testid="section-error"]').exists() ? app.find('[data-testid="section-error"]').text() : '')
+const line = () => (app.find('[data-testid="section-failed-text"]').exists() ? app.find('[data-testid="section-failed-text"]').text() : '')
 const endText = () => (app.find('[data-testid="section-end"]').exists() ? app.find('[data-testid="section-end"]').text() : '')
 
 /** The verbal guide's second tab: its bank and the status behind it. */
