@@ -127,10 +127,12 @@ describe('requests', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let n = 0
     answer(http.get(`${BASE}/round.php`, () => HttpResponse.json({ n: ++n })))
-    startEarly(mainUrl('/round.php'), { userId: '7' })
+    // A user of its own per case: an address asked lately is not started early again.
+    const userId = String(later)
+    startEarly(mainUrl('/round.php'), { userId })
     await vi.advanceTimersByTimeAsync(later)
-    const first = await get(mainUrl('/round.php'), { userId: '7' })
-    const second = await get(mainUrl('/round.php'), { userId: '7' })
+    const first = await get(mainUrl('/round.php'), { userId })
+    const second = await get(mainUrl('/round.php'), { userId })
     expect([first.data, second.data]).toEqual(replies)
     expect(n).toBe(asked)
   })
@@ -148,8 +150,10 @@ describe('requests', () => {
     const first = ask()
     early()
     expect((await first).data).toEqual({ n: 1 })
+    // Nor does one that comes after the reply is in: its reply would only wait for a later request.
+    early()
+    await new Promise((r) => setTimeout(r, 30))
     expect(n).toBe(1)
-    // Once that reply is in, a later opening asks anew.
     expect((await ask()).data).toEqual({ n: 2 })
   })
 

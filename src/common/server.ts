@@ -129,13 +129,21 @@ const FORM_TYPE = 'application/x-www-form-urlencoded'
 /** Early replies are kept under the GET address, or under the method, address and body of a form. */
 const formKey = (url: string, body: string) => `POST ${url}\n${body}`
 
-// Requests a page sent itself that an early start could stand for, while they are out. A page whose
-// code was already loaded can ask before its early start runs; the early start then has nothing to add.
-const asked = new Set<string>()
+// Requests a page sent itself that an early start could stand for, while they are out and for a
+// while after. A page whose code was already loaded can ask before its early start runs; the early
+// start then has nothing to add, and a reply it fetched would only wait for a later request.
+const OUT = -1
+const asked = new Map<string, number>()
+
+function askedLately(key: string): boolean {
+  const at = asked.get(key)
+  return at !== undefined && (at === OUT || Date.now() - at < EARLY_KEEP_MS)
+}
 
 function trackAsked(key: string, reply: Promise<Reply>): Promise<Reply> {
-  asked.add(key)
-  const done = () => asked.delete(key)
+  for (const [k, at] of asked) if (at !== OUT && Date.now() - at >= EARLY_KEEP_MS) asked.delete(k)
+  asked.set(key, OUT)
+  const done = () => void asked.set(key, Date.now())
   reply.then(done, done)
   return reply
 }
@@ -151,7 +159,7 @@ export function startEarly(url: string, query?: Fields, form?: Fields): void {
   const key = body === undefined ? full : formKey(full, body)
   const g = globalThis as { __earlyReplies?: Record<string, EarlyReply | undefined> }
   const early = (g.__earlyReplies ??= {})
-  if (early[key] || asked.has(key)) return
+  if (early[key] || askedLately(key)) return
   const init: RequestInit = body === undefined ? {} : { method: 'POST', body, headers: { 'Content-Type': FORM_TYPE } }
   const reply: EarlyReply = withTimeout(appConfig.networkTimeout, async (signal) => {
     const r = await fetch(full, { ...init, signal })
