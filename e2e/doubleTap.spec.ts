@@ -226,6 +226,18 @@ const accounts: Row[] = [
     },
   },
   {
+    name: "enter a friend's invitation code",
+    route: '/pages/mokuai/yingxiao/yqm',
+    session: NON_MEMBER,
+    sends: '/mokuai/yingxiao/yaoqing/txyqmhhy.php',
+    prepare: ({ page }) => page.getByTestId('code-input').fill('TX10001'),
+    button: (p) => p.getByTestId('code-confirm'),
+    shows: async ({ app, page }) => {
+      await toastShows(app, '邀请成功，获得300积分')
+      await expect(page.getByTestId('points')).toHaveText('428积分')
+    },
+  },
+  {
     name: 'order a plan',
     route: '/pages/mokuai_yuyin/yuyin/gfyl',
     session: LAPSED,
