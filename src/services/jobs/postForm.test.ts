@@ -115,6 +115,17 @@ describe('job post form', () => {
     expect(sentTo(PUBLISH)).toEqual([])
   })
 
+  it('takes its indicator down when left while the position is still coming', async () => {
+    await open()
+    app.device.answer.location = () => new Promise(() => undefined) as never
+    await app.type('post-content', '招普工')
+    await publish()
+    expect(app.device.loading).toBe('发布中...')
+    await app.shell.navigateBack()
+    await app.settle()
+    expect(app.device.loading).toBeNull()
+  })
+
   it('waits for uploads on their way, and a double tap sends once', async () => {
     answer(reply('post', PUBLISH, { code: 0 }))
     await open()
