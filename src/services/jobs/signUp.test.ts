@@ -23,6 +23,10 @@ async function fill(values: Partial<Record<'name' | 'phone' | 'weixin' | 'place'
 }
 const submit = () => app.tap('signup-submit')
 const toasts = () => app.device.toasts.map((t) => t.title)
+const slowReply = http.post(`${BASE}${SIGN_UP}`, async () => {
+  await delay(20)
+  return HttpResponse.json({ code: 0 })
+})
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 
 describe('job sign-up', () => {
@@ -94,10 +98,7 @@ describe('job sign-up', () => {
   })
 
   it('a double tap sends once', async () => {
-    answer(http.post(`${BASE}${SIGN_UP}`, async () => {
-      await delay(20)
-      return HttpResponse.json({ code: 0 })
-    }))
+    answer(slowReply)
     await open()
     await fill()
     const button = app.find('[data-testid="signup-submit"]')
@@ -109,10 +110,7 @@ describe('job sign-up', () => {
   })
 
   it('a reply after the form was left shows nothing and goes nowhere', async () => {
-    answer(http.post(`${BASE}${SIGN_UP}`, async () => {
-      await delay(20)
-      return HttpResponse.json({ code: 0 })
-    }))
+    answer(slowReply)
     await open()
     await fill()
     await submit()
