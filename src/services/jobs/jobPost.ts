@@ -4,6 +4,8 @@ import { recordUrl } from '@/common/recordInQuery'
 import { textOf, type Dict } from '@/common/replyStyles'
 import { imagePathList } from '@/common/imagePaths'
 
+export { jobPaths } from './jobPaths'
+
 export interface JobPost {
   id: string
   biaoti: string
@@ -31,13 +33,6 @@ const FIELDS = ['id', 'biaoti', 'didian', 'zuobiao', 'tubiao', 'biaoyi', 'biaoer
 export function readJobPost(record: Dict): JobPost {
   return Object.fromEntries(FIELDS.map((k) => [k, textOf(record[k])])) as unknown as JobPost
 }
-
-export const jobPaths = {
-  list: '/mokuai/zhaopin/gczp/hqgczp.php',
-  publish: '/mokuai/fabu/fabuzp.php',
-  signUp: '/mokuai/zhaopin/bm/baoming.php',
-  report: '/mokuai/zhaopin/bm/jubaogczp.php',
-} as const
 
 export const jobRoutes = {
   board: '/pages/web/shangwuhezuo',
