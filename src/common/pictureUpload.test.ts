@@ -264,10 +264,10 @@ describe('guards of the upload flow', () => {
       expect(await pick(up, 1)).toBe(1)
       expect(await pick(up)).toBe(-1)
     }],
-    ['a replacing site offers no picker while its picture is on its way', async () => {
+    ['a replacing site offers its picker for one again while its picture is on its way (the newer wins)', async () => {
       const up = at('/pages/mokuai_zhaopin/fbzp#cover')
       await pick(up, 1)
-      expect(await pick(up)).toBe(-1)
+      expect(await pick(up)).toBe(1)
     }],
     ['a replacing site keeps only the newer accepted picture', async () => {
       const up = at('/pages/mokuai_zhaopin/fbzp#cover')
