@@ -86,12 +86,15 @@ export interface ReportReceived {
 
 const recommendations: Recommendation[] = []
 const reports: ReportReceived[] = []
+const published: { kind: CommunityKind; id: number }[] = []
 onReset(() => {
   recommendations.length = 0
   reports.length = 0
+  published.length = 0
 })
 showUnderTest('recommendations', () => recommendations)
 showUnderTest('reports', () => reports)
+showUnderTest('published', () => published)
 
 function refusalOf(f: Record<string, string>, images: string[] | null, titled: boolean): string | null {
   if (!userById(f.userId)) return '请先登录后再发布'
@@ -115,7 +118,7 @@ for (const form of forms) {
     const refusal = refusalOf(f, images, true)
     if (refusal) return c.json({ code: 1, msg: refusal })
     const user = userById(f.userId)!
-    addCommunityItem(form.kind, {
+    const item = addCommunityItem(form.kind, {
       userId: user.userId,
       username: user.username,
       nickname: user.nickname,
@@ -128,6 +131,7 @@ for (const form of forms) {
       images: (images ?? []).join(','),
       pl_count: 0,
     })
+    published.push({ kind: form.kind, id: item.id })
     return c.json({ code: 0, msg: '发布成功' })
   })
 }
