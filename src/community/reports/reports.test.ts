@@ -40,6 +40,8 @@ const bodies = (path: string) => sentTo(path).map((s) => s.body)
 /** Turns the wheel to the option with this text and confirms it. */
 async function chooseReason(text: string): Promise<void> {
   await app.tap('reason')
+  // The wheel comes as its own chunk.
+  await vi.waitFor(() => expect(document.querySelector('.van-picker-column__item')).not.toBeNull())
   const option = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent?.trim() === text)
   option!.click()
   await app.settle()
