@@ -37,16 +37,17 @@ const open = (c: Case, session: Record<string, string> = USER, query = 'targetId
 const toasts = () => app.device.toasts.map(({ title, icon, duration, mask }) => ({ title, icon, duration, mask }))
 const bodies = (path: string) => sentTo(path).map((s) => s.body)
 
-/** Turns the wheel to the option with this text and confirms it. */
-async function chooseReason(text: string): Promise<void> {
+/** Turns the wheel to the option with this text and confirms it; how many options the wheel had. */
+async function chooseReason(text: string): Promise<number> {
   await app.tap('reason')
   // The wheel comes as its own chunk.
   await vi.waitFor(() => expect(document.querySelector('.van-picker-column__item')).not.toBeNull())
-  const option = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent?.trim() === text)
-  option!.click()
+  const options = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+  options.find((el) => el.textContent?.trim() === text)!.click()
   await app.settle()
   document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await app.settle()
+  return options.length
 }
 
 describe.each(members)('report form: %s', (_, m) => {
@@ -65,9 +66,8 @@ describe.each(members)('report form: %s', (_, m) => {
   it('sends the chosen reason with the remark as typed, its own " | " kept', async () => {
     answer(reply('post', m.path, DONE))
     app = await open(m, USER, 'targetId=&type=record')
-    await chooseReason(m.last)
+    expect(await chooseReason(m.last)).toBe(m.count)
     expect(app.textOf('reason')).toBe(m.last)
-    expect(document.querySelectorAll('.van-picker-column__item')).toHaveLength(m.count)
     await app.type('remark', '价格写 199 | 实际收 399')
     await app.tap('submit')
     expect(bodies(m.path)).toEqual([{ userId: '10001', targetId: '', type: 'record', reason: `${m.last} | 价格写 199 | 实际收 399` }])
