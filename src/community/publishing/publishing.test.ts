@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, BLANK_BELOW, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, http, HttpResponse } from '@/platform/testing/msw'
 import { DeviceError, type UploadResult } from '@/platform/device'
+import { holdUploads } from '@/platform/testing/scriptedDevice'
 import { uploadedPictureAddress } from './usePublishForm'
 
 interface Case {
@@ -32,13 +33,6 @@ afterEach(() => app?.unmount())
 
 const accepted = (url: string): UploadResult => ({ statusCode: 200, data: JSON.stringify({ code: 0, url }) })
 
-/** Uploads the test answers one by one, each when it says. */
-function heldUploads(): ((r: UploadResult | Error) => void)[] {
-  const waiting: ((r: UploadResult | Error) => void)[] = []
-  app.device.answer.upload = () => new Promise((resolve, reject) => void waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
-  return waiting
-}
-
 /** Picks `n` pictures; the count the picker was opened for. */
 async function pick(n: number): Promise<number> {
   let offered = -1
@@ -62,7 +56,7 @@ describe.each(members)('publishing form: %s', (_, m) => {
     app = await mountPage(m.route, { session: USER, above: BLANK_BELOW })
     expect(app.find('.bar-title').text()).toBe(m.header)
     expect(app.textOf('submit')).toBe(m.label)
-    const uploads = heldUploads()
+    const uploads = holdUploads(app.device)
     expect(await pick(2)).toBe(3)
     expect(app.device.uploads.map((u) => [u.url, u.name])).toEqual([[`${BASE}${m.upload}`, 'file'], [`${BASE}${m.upload}`, 'file']])
     uploads[1](accepted('/uploads/b.jpg'))
@@ -121,7 +115,7 @@ describe('publishing form rules (the note form)', () => {
 
   it('drops a refused picture, so the icon comes back, and holds a submit while a picture is on its way', async () => {
     app = await mountPage(m.route, { session: USER })
-    const uploads = heldUploads()
+    const uploads = holdUploads(app.device)
     await pick(3)
     expect(app.find('[data-testid="pick-pictures"]').exists()).toBe(false)
     uploads[0](accepted('/uploads/a.jpg'))
@@ -174,7 +168,7 @@ describe('publishing form rules (the note form)', () => {
     const held = new Promise<void>((r) => (release = r))
     answer(reply('post', m.submit, async () => (await held, { code: 1, msg: '发布失败' })))
     app = await mountPage(m.route, { session: USER, above: BLANK_BELOW })
-    const uploads = heldUploads()
+    const uploads = holdUploads(app.device)
     await pick(1)
     uploads[0](accepted('/uploads/a.jpg'))
     await app.settle()

@@ -133,3 +133,10 @@ export function createScriptedDevice(session: Record<string, string> = {}): Scri
   }
   return d
 }
+
+/** Uploads that the test answers one by one, each when it says: the answerers, in the order sent. */
+export function holdUploads(d: ScriptedDevice): ((r: UploadResult | Error) => void)[] {
+  const waiting: ((r: UploadResult | Error) => void)[] = []
+  d.answer.upload = () => new Promise((resolve, reject) => void waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
+  return waiting
+}
