@@ -16,8 +16,6 @@ export interface PublishForm {
   pictures: PictureUpload
   /** Something to send: a text or an uploaded picture (a title alone is not enough). */
   hasSomething: ComputedRef<boolean>
-  /** True from the tap until the reply (or the missing position) is handled. */
-  sending: Readonly<Ref<boolean>>
   publish: () => Promise<void>
 }
 
@@ -71,7 +69,7 @@ export function createPublishForm(values: PublishValues, pictures: PictureUpload
     }
   })
 
-  return { biaoti, content, pictures, hasSomething, sending: action.pending, publish: action.run }
+  return { biaoti, content, pictures, hasSomething, publish: action.run }
 }
 
 /** The form of the page it is called in; the user is read once, now. */

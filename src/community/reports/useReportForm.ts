@@ -1,6 +1,6 @@
 // One report: the chosen reason and the remark sent once; the form leaves only when the server has
 // taken the report, and a reply that comes after the user left changes nothing.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { device } from '@/platform/device'
 import { navigateBack, usePage, type Query } from '@/platform/shell'
 import { mainUrl, postForm, recruitUrl, type Reply } from '@/common/server'
@@ -14,8 +14,6 @@ export const REASON_SEPARATOR = ' | '
 export interface ReportForm {
   reasonIndex: Ref<number>
   remark: Ref<string>
-  reason: ComputedRef<string>
-  sending: Readonly<Ref<boolean>>
   submitReport: () => Promise<void>
 }
 
@@ -66,7 +64,7 @@ export function createReportForm(member: ReportMember, deps: ReportDeps): Report
     device().showToast({ title: replyText(reply, 'message') || '请求失败', icon: 'none' })
   })
 
-  return { reasonIndex, remark, reason, sending: action.pending, submitReport: action.run }
+  return { reasonIndex, remark, submitReport: action.run }
 }
 
 /** The report form of the page it is called in. */
