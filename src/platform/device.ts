@@ -10,7 +10,7 @@ export interface ToastOptions {
   duration?: number
   /** Where on the screen; the middle when not given. */
   position?: 'top' | 'middle' | 'bottom'
-  /** Touches on the page are blocked while the toast shows. */
+  /** Touches on the page are blocked while it shows. */
   mask?: boolean
 }
 
