@@ -35,7 +35,6 @@ export function firstImage(field: unknown, options: ImagePathOptions = {}): stri
  */
 export function uploadedPictureAddress(url: string): string | null {
   if (/^https?:\/\//i.test(url)) return url
-  if (!url.startsWith('/')) return null
   try {
     return mainUrl(url)
   } catch {
