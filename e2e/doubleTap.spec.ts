@@ -41,6 +41,17 @@ const rows: Row[] = [
     },
     button: (p) => p.getByTestId('feedback-send'),
   },
+  ...(['/pages/mokuai_zixun/shizheng/detail', '/pages/mokuai_zixun/mianshi/list'] as const).map((route): Row => ({
+    name: `send the application of ${route}`,
+    route,
+    session: MEMBER,
+    prepare: async (p) => {
+      await p.page().context().grantPermissions(['geolocation'])
+      await p.page().context().setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
+      await p.getByTestId('field-ta').fill('周老师')
+    },
+    button: (p) => p.getByTestId('submit'),
+  })),
   { name: 'send a register code', route: '/pages/login/zhuce/zhuce', session: {}, prepare: (p) => p.getByTestId('register-phone').fill('13912345678'), button: (p) => p.getByTestId('register-send-code') },
 ]
 
