@@ -25,6 +25,8 @@ export interface AdHost {
   trimPaths?: boolean
   /** The record fields of the card's two text lines. */
   lines: [string, string]
+  /** The cards are all the page shows: without any, it says why rather than stay blank. */
+  alone?: boolean
 }
 
 const plain: AdHost = { when: 'show', label: '查看广告', lines: ['ta', 'biaoti'] }
@@ -37,8 +39,8 @@ export const adHosts: Record<string, AdHost> = {
   '/pages/mokuai_xingce/index': withComplaint,
   '/pages/tabbar/tabbar-4/tabbar-4': { ...withComplaint, when: 'host' },
   '/pages/mokuai_changshi/sousuo/sousuo': plain,
-  '/pages/mokuai_changshi/shenlun/index': plain,
-  '/pages/pay/wxpay/wxpay': { ...plain, lines: ['id', 'title'] },
+  '/pages/mokuai_changshi/shenlun/index': { ...plain, alone: true },
+  '/pages/pay/wxpay/wxpay': { ...plain, lines: ['id', 'title'], alone: true },
   '/pages/huiyuan/members/MemberPage': { ...articleDetail, when: 'show' },
   '/pages/mokuai_jiqiao/jiqiao/detail': articleDetail,
   '/pages/web/jiaopei': articleDetail,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, routesWith, BLANK_BELOW, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, BASE } from '@/platform/testing/msw'
 import { DeviceError } from '@/platform/device'
+import { createScriptedDevice } from '@/platform/testing/scriptedDevice'
 import { servicePages } from '../pages'
 
 const GRID = '/pages/mokuai_fuwu/index'
@@ -87,5 +88,17 @@ describe('advertisement-only pages', () => {
     expect(app.find('.ad-report').exists()).toBe(false)
     await app.emit('show')
     expect(app.sent.filter((s) => s.path === ADS)).toHaveLength(2)
+  })
+
+  it.each<[string, () => void, string]>([
+    ['a reply that is not a list', () => answer(reply('get', ADS, { data: [] })), '数据加载失败'],
+    ['no position', () => undefined, '请先开启手机定位以查看附近内容。'],
+  ])('with no cards after %s the page says why instead of staying blank', async (_, fault, text) => {
+    fault()
+    const device = createScriptedDevice()
+    if (text.startsWith('请先')) device.answer.location = () => new DeviceError('denied')
+    app = await mountPage('/pages/mokuai_changshi/shenlun/index', { routes, device })
+    expect(app.textOf('ads-failed')).toBe(text)
+    expect(app.device.toasts).toEqual([])
   })
 })
