@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, BLANK_BELOW, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, http, HttpResponse } from '@/platform/testing/msw'
-import { DeviceError, type UploadResult } from '@/platform/device'
+import { DeviceError } from '@/platform/device'
+import { acceptedUpload, holdUploads, pickPictures } from '@/platform/testing/pictureUploads'
 import { navigateBack } from '@/platform/shell'
 
 const KEYS = ['userId', 'content', 'biaoti', 'lianxi', 'biaoqian1', 'biaoqian2', 'didian', 'ta']
@@ -16,22 +17,6 @@ const empty = Object.fromEntries(KEYS.map((k) => [k, '']))
 let app: MountedApp
 afterEach(() => app?.unmount())
 
-const accepted = (url: string): UploadResult => ({ statusCode: 200, data: JSON.stringify({ code: 0, url }) })
-/** Uploads answered when the test says. */
-function holdUploads() {
-  const waiting: ((r: UploadResult) => void)[] = []
-  app.device.answer.upload = () => new Promise((resolve) => void waiting.push(resolve))
-  return waiting
-}
-async function pick(n: number): Promise<number> {
-  let offered = -1
-  app.device.answer.chooseImage = (count) => {
-    offered = count
-    return Array.from({ length: n }, (_, i) => ({ path: `blob:shot-${i}`, size: 5000, name: `${i}.jpg` }))
-  }
-  await app.tap('pick-pictures')
-  return offered
-}
 async function type(values: Record<string, string>): Promise<void> {
   for (const [k, v] of Object.entries(values)) await app.type(`field-${k}`, v)
 }
@@ -55,7 +40,7 @@ describe.each(forms)('%s application', (_, f) => {
   ])('%s', async (_case, fields, pictures, want) => {
     answer(reply('post', f.submit, { code: 0, msg: '提交成功' }))
     app = await mountPage(f.route, { session: { userId: '10003' } })
-    if (pictures) await pick(pictures)
+    if (pictures) await pickPictures(app, pictures)
     await type(fields)
     expect({ hint: hint(), disabled: disabled() }).toEqual(want)
     await app.tap('submit')
@@ -75,7 +60,7 @@ describe.each(forms)('%s application', (_, f) => {
   it('after a success empties all but the WeChat, duration/profile and address fields, and shows the popup', async () => {
     answer(reply('post', f.submit, { code: 0, msg: '提交成功' }))
     app = await mountPage(f.route, { session: { userId: '10003' } })
-    await pick(2)
+    await pickPictures(app, 2)
     await type(typed)
     await app.tap('submit')
     expect(bodies(f.submit)).toEqual([{ userId: '10003', ...typed, images: '["/uploads/p1.jpg","/uploads/p1.jpg"]', ...POSITION }])
@@ -97,7 +82,7 @@ describe.each(forms)('%s application', (_, f) => {
     else if (outcome !== 'position') answer(reply('post', f.submit, outcome))
     app = await mountPage(f.route, { session: { userId: '10003' } })
     if (outcome === 'position') app.device.answer.location = () => new DeviceError('denied')
-    await pick(1)
+    await pickPictures(app, 1)
     await type(typed)
     await app.tap('submit')
     expect(toasts()).toEqual([toast])
@@ -110,11 +95,11 @@ describe.each(forms)('%s application', (_, f) => {
   it('draws each thumbnail from the address its upload returned', async () => {
     answer(reply('post', f.submit, { code: 0 }))
     app = await mountPage(f.route)
-    const uploads = holdUploads()
-    await pick(3)
-    uploads[0](accepted('https://cdn.example.com/a.jpg'))
-    uploads[1](accepted('/uploads/b.jpg'))
-    uploads[2](accepted('uploads/c.jpg'))
+    const uploads = holdUploads(app)
+    await pickPictures(app, 3)
+    uploads[0](acceptedUpload('https://cdn.example.com/a.jpg'))
+    uploads[1](acceptedUpload('/uploads/b.jpg'))
+    uploads[2](acceptedUpload('uploads/c.jpg'))
     await app.settle()
     expect(thumbnails()).toEqual(['https://cdn.example.com/a.jpg', `${BASE}/uploads/b.jpg`])
     await app.tap('submit')
@@ -124,18 +109,18 @@ describe.each(forms)('%s application', (_, f) => {
   it('counts uploads on their way against three and sends nothing while one is out', async () => {
     answer(reply('post', f.submit, { code: 0 }))
     app = await mountPage(f.route, { session: { userId: '10003' } })
-    const uploads = holdUploads()
-    expect(await pick(2)).toBe(3)
-    expect(await pick(1)).toBe(1)
+    const uploads = holdUploads(app)
+    expect(await pickPictures(app, 2)).toBe(3)
+    expect(await pickPictures(app, 1)).toBe(1)
     // All three on their way: the picker is not even offered.
-    expect(await pick(1)).toBe(-1)
-    uploads[0](accepted('/uploads/a.jpg'))
-    uploads[1](accepted('/uploads/b.jpg'))
+    expect(await pickPictures(app, 1)).toBe(-1)
+    uploads[0](acceptedUpload('/uploads/a.jpg'))
+    uploads[1](acceptedUpload('/uploads/b.jpg'))
     await app.settle()
     await app.tap('submit')
     expect(toasts()).toEqual(['图片上传中，请稍候'])
     expect(sentTo(f.submit)).toEqual([])
-    uploads[2](accepted('/uploads/c.jpg'))
+    uploads[2](acceptedUpload('/uploads/c.jpg'))
     await app.settle()
     await app.tap('submit')
     expect((bodies(f.submit)[0] as Record<string, string>).images).toBe('["/uploads/a.jpg","/uploads/b.jpg","/uploads/c.jpg"]')
@@ -145,14 +130,14 @@ describe.each(forms)('%s application', (_, f) => {
     let release: () => void = () => undefined
     answer(http.post(`${BASE}${f.submit}`, () => new Promise<Response>((resolve) => void (release = () => resolve(HttpResponse.json({ code: 0 }))))))
     app = await mountPage(f.route)
-    const uploads = holdUploads()
+    const uploads = holdUploads(app)
     await type({ ta: '周老师' })
     await app.tap('submit')
-    await pick(1)
+    await pickPictures(app, 1)
     release()
     await app.settle()
     expect(app.find('[data-testid="success-popup"]').exists()).toBe(true)
-    uploads[0](accepted('/uploads/late.jpg'))
+    uploads[0](acceptedUpload('/uploads/late.jpg'))
     await app.settle()
     expect(thumbnails()).toEqual([])
     expect(hint()).toBe(true)
