@@ -11,6 +11,9 @@ import { onReachBottom, onShow, usePage } from '@/platform/shell'
 import { toQuestionItem, type QuestionItem } from '@/practice/quiz/quizRecords'
 import type { ReadingBankMember } from './readingBankMembers'
 
+// The bank's replies are judged by their body alone: a full page under another HTTP status is a page.
+const BODY_ONLY = { bodyOnly: true }
+
 // The bank sends the quiz's question record; the same guard reads it.
 export type BankQuestion = QuestionItem
 
@@ -53,7 +56,7 @@ export function useReadingBank(member: ReadingBankMember): ReadingBank {
     isMember = useMembershipCheck(member.check).isMember
     get(mainUrl(member.path)).then(
       (reply) => {
-        if (isBareList(reply)) list.value = shuffled(recordsOf(reply.data).map(toQuestionItem))
+        if (isBareList(reply, BODY_ONLY)) list.value = shuffled(recordsOf(reply.data).map(toQuestionItem))
       },
       (e: unknown) => device().log(`reading bank failed: ${String((e as Error)?.message ?? e)}`, 'useReadingBank.ts'),
     )
@@ -64,7 +67,7 @@ export function useReadingBank(member: ReadingBankMember): ReadingBank {
         try {
           const reply = await get(mainUrl(member.path), { page: n, pageSize: size })
           // A "success" without a question list is as good as a failed page: ask for it again.
-          if (!isStatusSuccess(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.data)) {
+          if (!isStatusSuccess(reply, BODY_ONLY) || !isRecord(reply.data) || !Array.isArray(reply.data.data)) {
             toast('加载失败')
             return null
           }
