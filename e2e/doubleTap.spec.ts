@@ -504,7 +504,25 @@ const communityPublishing: Row[] = [
 ]
 
 // Rows of the community and services pages join here as those pages land.
-const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...communityReading, ...communityPublishing, ...jobs]
+const services: Row[] = (
+  [
+    ['/pages/mokuai_zixun/shizheng/detail', '/mokuai_fuwu/ad/adsq/tijiao.php'],
+    ['/pages/mokuai_zixun/mianshi/list', '/mokuai_qiyefuwu/fwrzsq/tijiao.php'],
+  ] as const
+).map(([route, sends]) => ({
+  name: `send the application of ${route}`,
+  route,
+  session: MEMBER,
+  sends,
+  prepare: ({ page }) => page.getByTestId('field-ta').fill('周老师'),
+  button: (p) => p.getByTestId('submit'),
+  shows: async ({ page }) => {
+    await expect(page.getByTestId('success-popup')).toContainText('提交成功！')
+    await expect(page.getByTestId('field-ta')).toHaveValue('')
+  },
+}))
+
+const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...communityReading, ...communityPublishing, ...services, ...jobs]
 
 const top = (app: Page) => app.locator('.shell-page:visible')
 
