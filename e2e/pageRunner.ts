@@ -4,11 +4,16 @@
 // visit every built page.
 import { devices, type Browser, type Page } from '@playwright/test'
 import type { BuiltRoute } from './builtRoutes'
+import { appConfig } from '../src/config/app'
 
 /** Quiet time with no request of the app on its way before a page counts as loaded. */
 export const QUIET_MS = 100
 export const MAX_WAIT_MS = 15000
 const RESTART_EVERY = 25
+/** A tall phone screen: a list whose first page does not fill it must ask the next one by itself. */
+export const TALL_VIEWPORT = { width: 412, height: 915 }
+/** The app's request time-out while a runner has it shortened (see shortenTimeout). */
+export const SHORT_TIMEOUT_MS = 2000
 
 /** One running app of one session, and what it reported since the last opening. */
 export interface Runner {
@@ -22,10 +27,16 @@ export interface Runner {
 }
 
 export async function startRunner(browser: Browser, baseURL: string, session: Record<string, string>): Promise<Runner> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'zh-CN' })
-  await context.addInitScript((s) => {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: TALL_VIEWPORT, baseURL, locale: 'zh-CN' })
+  await context.addInitScript(([s, timeout, short]) => {
     // Frames the app hosts (sandboxed web pages among them) keep their own storage.
     if (window !== window.top) return
+    // The app's one request time-out is a timer of that length: while __sweepShortTimeout is set,
+    // such a timer runs out after `short` instead, so that a reply that never comes is given up soon.
+    const timers = window as unknown as { __sweepShortTimeout?: boolean }
+    const setTimer = window.setTimeout.bind(window)
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      setTimer(fn, ms === timeout && timers.__sweepShortTimeout ? short : ms, ...rest)) as typeof window.setTimeout
     if (!sessionStorage.getItem('__sweepSeeded')) {
       sessionStorage.setItem('__sweepSeeded', '1')
       localStorage.clear()
@@ -66,7 +77,7 @@ export async function startRunner(browser: Browser, baseURL: string, session: Re
         },
       )
     }
-  }, session)
+  }, [session, appConfig.networkTimeout, SHORT_TIMEOUT_MS] as const)
   const page = await context.newPage()
   const runner: Runner = { page, problems: [], opened: 0, blank: false }
   page.on('pageerror', (e) => runner.problems.push(`uncaught error: ${e.message.split('\n')[0]}`))
@@ -77,11 +88,24 @@ export async function startRunner(browser: Browser, baseURL: string, session: Re
   return runner
 }
 
+/** Turns the app's shortened request time-out on or off (for requests sent from now on). */
+export async function shortenTimeout(runner: Runner, on: boolean): Promise<void> {
+  await runner.page.evaluate((v) => {
+    ;(window as unknown as { __sweepShortTimeout?: boolean }).__sweepShortTimeout = v
+  }, on)
+}
+
 /**
  * Opens a route afresh under a fault scope and waits until the app's requests are answered; gives
  * the number of requests still on their way after MAX_WAIT_MS (0 when all came back).
  */
 export async function openRoute(runner: Runner, route: BuiltRoute, scope: string): Promise<number> {
+  const since = await showRoute(runner, route, scope)
+  return settle(runner, route, since)
+}
+
+/** Sets the address to a route afresh under a fault scope; gives the moment it did, for settle. */
+export async function showRoute(runner: Runner, route: BuiltRoute, scope: string): Promise<number> {
   const { page } = runner
   // An address opens above the page on top: now and then the app starts afresh, so that the stack
   // of earlier openings stays short.
@@ -93,12 +117,22 @@ export async function openRoute(runner: Runner, route: BuiltRoute, scope: string
   }
   // A new address every time, so that the same route opens afresh.
   const url = `${route.path}?sweepOpen=${++runner.opened}`
-  await page.evaluate((u) => {
+  return page.evaluate((u) => {
     const w = window as unknown as { __xss?: unknown; __sweepToast: boolean }
     w.__sweepToast = false
     w.__xss = undefined
     location.hash = `#${u}`
+    return performance.now()
   }, url)
+}
+
+/**
+ * Waits until the route is on top (or 3 s after `since`, for a page that sends the user on) and no
+ * request of the app has been on its way for a quiet moment; gives the number of requests still on
+ * their way after MAX_WAIT_MS (0 when all came back).
+ */
+export async function settle(runner: Runner, route: BuiltRoute, since: number): Promise<number> {
+  const { page } = runner
   // The page is on top and no request of the app is on its way since a quiet moment.
   const pending = await page
     .waitForFunction(
@@ -107,7 +141,7 @@ export async function openRoute(runner: Runner, route: BuiltRoute, scope: string
         const onTop = document.querySelector(`.shell-page[data-route="${path}"]`) !== null || performance.now() - since > 3000
         return onTop && w.__sweepPending === 0 && performance.now() - w.__sweepChanged >= quiet
       },
-      [route.path, QUIET_MS, await page.evaluate(() => performance.now())] as const,
+      [route.path, QUIET_MS, since] as const,
       { timeout: MAX_WAIT_MS, polling: 50 },
     )
     .then(
