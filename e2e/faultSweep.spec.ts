@@ -22,6 +22,11 @@ const SESSIONS = {
   nonMember: { userId: '10003', username: '13800000003', token: 'e2e-token' },
 } satisfies Record<string, Record<string, string>>
 type Session = keyof typeof SESSIONS
+/**
+ * A user who never was a member sees the pages a member sees, with the plan pickers and reminders
+ * in place of what membership opens: the faults that reach those run for that session.
+ */
+const SESSION_FAULTS: Partial<Record<Session, readonly Fault[]>> = { nonMember: ['status500', 'nullData', 'markup', 'stall'] }
 /** How long a reply that never ends is held before the connection is cut (the test's time-out). */
 const HANG_MS = 600
 const PARALLEL = 18
@@ -182,7 +187,7 @@ const scrollToEnd = (runner: Runner) =>
   })
 
 test('no server fault breaks a built page', async ({ app, request }, testInfo) => {
-  test.setTimeout(420_000)
+  test.setTimeout(Number(process.env.SWEEP_TIMEOUT_MS ?? 420_000))
   void app
   const baseURL = String(testInfo.project.use.baseURL)
   // SWEEP_ONLY narrows the sweep to the routes that match it, SWEEP_FAULTS to some faults and
@@ -209,7 +214,10 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
         const { route, session } = jobs[j]
         runners[session] ??= await startRunner(browser, baseURL, SESSIONS[session])
         const runner = runners[session]
+        let t0 = Date.now()
         const fail = (what: string, problems: string[]) => {
+          if (process.env.SWEEP_DEBUG) console.log(`${Date.now() - t0}ms ${route.path} ${session} ${what} ${problems.join('; ')}`)
+          t0 = Date.now()
           for (const p of problems) failures.push(`${route.path} (${session}, ${what}): ${p}`)
         }
         // One scope per job: the openings under faults replace the scope's fault one after another.
@@ -246,7 +254,10 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
         const reopen = route.isTab ? [] : await attempt(runner, async () => {
           await request.post('/__test/fault', { data: { path: '*', kind: 'hold', times: 1, scope: reopenScope } })
           await showRoute(runner, route, reopenScope)
-          const asked = await expect.poll(async () => (await logOf(request, reopenScope)).length, { timeout: 3000 }).toBeGreaterThan(0).then(() => true, () => false)
+          const asked = await expect
+            .poll(async () => (await logOf(request, reopenScope)).length, { timeout: 1500, intervals: [50] })
+            .toBeGreaterThan(0)
+            .then(() => true, () => false)
           if (!asked) return []
           await runner.page.evaluate(() => history.back())
           await runner.page.waitForFunction((path) => document.querySelector(`.shell-page[data-route="${path}"]:not([aria-hidden="true"])`) === null, route.path, { timeout: 3000 }).catch(() => undefined)
@@ -261,7 +272,7 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
         // counted as held by the opening without a fault.
         const shape = (await (await request.get(`/__test/shape?scope=${encodeURIComponent(cleanScope)}`)).json()) as { lists: boolean; texts: boolean; objects: boolean }
         const changes: Partial<Record<Fault, boolean>> = { bigList: shape.lists, markup: shape.texts, wrongTypes: shape.lists || shape.texts, bareArray: shape.objects }
-        for (const fault of faults) {
+        for (const fault of faults.filter((f) => SESSION_FAULTS[session]?.includes(f) ?? true)) {
           if (changes[fault] === false && clean.length === 0) {
             tried++
             held++
@@ -270,11 +281,14 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
           }
           const scope = cleanScope
           await request.post('/__test/fault', { data: { path: '*', kind: fault, scope, ms: HANG_MS } })
-          const t0 = Date.now()
           if (fault === 'stall') await shortenTimeout(runner, true)
           const problems = await openAndJudge(runner, route, session, scope, blankWithoutFault)
-          if (fault === 'stall') await shortenTimeout(runner, false)
-          if (process.env.SWEEP_DEBUG) console.log(`${Date.now() - t0}ms ${route.path} ${session} ${fault} ${problems.join('; ')}`)
+          if (fault === 'stall') {
+            // What the page still asks under the stall would stay on its way into the next job.
+            await request.delete(`/__test/fault?scope=${encodeURIComponent(scope)}`)
+            await request.post(`/__test/release?scope=${encodeURIComponent(scope)}`)
+            await shortenTimeout(runner, false)
+          }
           tried++
           if (problems.length === 0) held++
           fail(fault, problems)
@@ -291,7 +305,7 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
   }
 
   console.log(
-    `fault sweep: ${routes.length} pages × ${sessions.length} sessions × ${faults.length} faults: ${tried} tried, ${held} held` +
+    `fault sweep: ${routes.length} pages × ${sessions.length} sessions, ${faults.length} faults: ${tried} tried, ${held} held` +
       ` (${silent} openings call no server path and are opened once; ${same} faults change none of a page's replies and count as its opening without a fault;` +
       ` ${paged} openings show a paged list)`,
   )

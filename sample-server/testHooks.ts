@@ -49,7 +49,7 @@ export type FaultKind =
   | 'markup'
   /** No reply: the reply's first bytes, then nothing for `ms` (2000 by default), then the connection is cut. */
   | 'hang'
-  /** Not a byte sent, the connection kept open, until the client gives up (or STALL_MAX_MS). */
+  /** Not a byte sent, the connection kept open, until the client gives up, a release (or STALL_MAX_MS). */
   | 'stall'
   /** The request waits, sending nothing, until POST /__test/release for its scope; then it is answered. */
   | 'hold'
@@ -71,8 +71,9 @@ const log: LoggedRequest[] = []
 const faults = new Map<string, Fault>()
 /** API paths that no module answers: a page asking for one has a wrong path. */
 const unknown: { method: string; path: string; scope: string }[] = []
-/** Held requests by scope, each waiting for its release. */
+/** Held requests by scope, each waiting for its release; a released scope holds nothing more. */
 const held = new Map<string, (() => void)[]>()
+const released = new Set<string>()
 
 function pushBounded<T>(list: T[], item: T, max: number): void {
   list.push(item)
@@ -314,27 +315,33 @@ export const recordAndFault: MiddlewareHandler = async (c, next) => {
     }
     case 'stall': {
       // Hono answers once the handler's promise settles: it waits, sending nothing, until the client
-      // hangs up; a client that never does has its connection cut in the end.
+      // hangs up or the scope is released; a client that never does has its connection cut in the end.
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
       await new Promise<void>((done) => {
         const timer = setTimeout(done, STALL_MAX_MS)
-        c.req.raw.signal.addEventListener('abort', () => {
+        const end = () => {
           clearTimeout(timer)
           done()
-        })
+        }
+        c.req.raw.signal.addEventListener('abort', end)
+        hold(scope, end)
       })
       incoming?.socket?.destroy()
       return c.body(null, 504)
     }
     case 'hold':
-      await new Promise<void>((done) => {
-        const list = held.get(scope) ?? []
-        list.push(done)
-        held.set(scope, list)
-      })
+      // A release may come while this request is still being logged.
+      if (released.has(scope)) return next()
+      await new Promise<void>((done) => hold(scope, done))
       return next()
   }
   return next()
+}
+
+function hold(scope: string, release: () => void): void {
+  const list = held.get(scope) ?? []
+  list.push(release)
+  held.set(scope, list)
 }
 
 /** A hook's JSON body, or undefined when it is not JSON. */
@@ -389,6 +396,11 @@ testHooks.delete('/__test/fault', (c) => {
   return c.json({ ok: true })
 })
 function releaseHeld(scope?: string): number {
+  if (scope === undefined) released.clear()
+  else {
+    released.add(scope)
+    if (released.size > SCOPES_KEPT) released.delete(released.values().next().value!)
+  }
   let n = 0
   for (const [s, list] of [...held]) {
     if (scope !== undefined && s !== scope) continue
@@ -398,7 +410,8 @@ function releaseHeld(scope?: string): number {
   }
   return n
 }
-// Lets the requests a hold kept waiting go on (all of them without a scope).
+// Lets the requests a hold kept waiting go on, and any the scope's hold would still catch (all of
+// them without a scope).
 testHooks.post('/__test/release', (c) => c.json({ released: releaseHeld(c.req.query('scope')) }))
 testHooks.get('/__test/state/:name', (c) => {
   const view = views.get(c.req.param('name'))
