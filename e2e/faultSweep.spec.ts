@@ -36,18 +36,28 @@ const BROWSERS = 6
 
 const LOGIN = '/pages/login/index'
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
+const ALL: readonly Session[] = ['guest', 'member', 'nonMember']
 /**
- * Pages that send a session on by design: the pages that may be on top once they are opened ('back':
- * the page closes itself and whatever was below it is on top).
+ * Pages that send a session on by design, and the pages that may then be on top ('back': the page
+ * closes itself and whatever was below it is on top).
  */
-const SENDS_ON: Record<string, Partial<Record<Session, readonly string[]>>> = {
+const SENDS_ON: readonly [RegExp, readonly Session[], readonly string[]][] = [
+  // The launch page and the start-up advert lead to the home tab.
+  [/^\/pages\/(index\/index|my\/login\/qidongad)$/, ALL, [HOME, LOGIN]],
   // A guest is sent to log in, and back from there still a guest, to the home tab.
-  '/pages/tabbar/tabbar-5/tabbar-5': { guest: [LOGIN, HOME] },
-}
+  [/^\/pages\/(tabbar\/tabbar-5\/tabbar-5|mokuai\/yingxiao\/qd)$/, ['guest'], [LOGIN, HOME, '/pages/login/denglu/email']],
+  // The login reminder of a page that shows guests its content for a while.
+  [/^\/pages\/(mokuai_tiku\/cuotiku\/|mokuai_xingce\/ciyushiyi\/|mokuai_tiku\/tixinggonglue\/jiandati\/|mokuai_yanxue\/index$)/, ['guest'], [LOGIN]],
+  // A web host that frames only what the app pushed goes back when opened from an address.
+  [/^\/pages\/(mokuai_yuyin\/yuyin\/txgl|web\/guanwang)$/, ALL, ['back']],
+]
+
+const sendsOn = (route: BuiltRoute, session: Session): readonly string[] =>
+  SENDS_ON.filter(([path, sessions]) => path.test(route.path) && sessions.includes(session)).flatMap(([, , pages]) => pages)
 
 /** The page on top after opening `route` is one a user may meet there. */
 function rightPage(route: BuiltRoute, session: Session, top: string): boolean {
-  const allowed = SENDS_ON[route.path]?.[session] ?? []
+  const allowed = sendsOn(route, session)
   return top === route.path || allowed.includes(top) || allowed.includes('back')
 }
 
@@ -130,7 +140,7 @@ async function attempt(runner: Runner, work: () => Promise<string[]>): Promise<s
 
 /** Opens one route in the runner's app under a scope, waits for its replies, and judges the page. */
 function openAndJudge(runner: Runner, route: BuiltRoute, session: Session, scope: string, blankAllowed = false): Promise<string[]> {
-  return attempt(runner, async () => judge(runner, route, session, scope, await openRoute(runner, route, scope), blankAllowed))
+  return attempt(runner, async () => judge(runner, route, session, scope, await openRoute(runner, route, scope, sendsOn(route, session)), blankAllowed))
 }
 
 interface LoggedRequest {
@@ -242,7 +252,7 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
           const bottom = await attempt(runner, async () => {
             if ((await atEnd(runner)) && !askedPage2(called, lists)) return ['its end is on screen and no next page was asked']
             const since = await scrollToEnd(runner)
-            await settle(runner, route, since)
+            await settle(runner, route, since, sendsOn(route, session))
             return askedPage2(await logOf(request, cleanScope), lists) ? [] : ['scrolled to its end and no next page was asked']
           })
           fail('bottom', bottom)
@@ -259,11 +269,16 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
             .toBeGreaterThan(0)
             .then(() => true, () => false)
           if (!asked) return []
-          await runner.page.evaluate(() => history.back())
-          await runner.page.waitForFunction((path) => document.querySelector(`.shell-page[data-route="${path}"]:not([aria-hidden="true"])`) === null, route.path, { timeout: 3000 }).catch(() => undefined)
+          // The back button of the phone; the page opened (the one on top) closes.
+          const opened = await runner.page.evaluate(() => {
+            const id = [...document.querySelectorAll<HTMLElement>('.shell-page:not([aria-hidden="true"])')].at(-1)?.dataset.pageId ?? ''
+            history.back()
+            return id
+          })
+          await runner.page.waitForFunction((id) => document.querySelector(`.shell-page[data-page-id="${id}"]`) === null, opened, { timeout: 3000 }).catch(() => undefined)
           const since = await showRoute(runner, route, reopenScope)
           await request.post(`/__test/release?scope=${encodeURIComponent(reopenScope)}`)
-          return judge(runner, route, session, reopenScope, await settle(runner, route, since), blankWithoutFault)
+          return judge(runner, route, session, reopenScope, await settle(runner, route, since, sendsOn(route, session)), blankWithoutFault)
         })
         await request.post(`/__test/release?scope=${encodeURIComponent(reopenScope)}`)
         fail('reopen', reopen)

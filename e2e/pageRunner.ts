@@ -99,9 +99,9 @@ export async function shortenTimeout(runner: Runner, on: boolean): Promise<void>
  * Opens a route afresh under a fault scope and waits until the app's requests are answered; gives
  * the number of requests still on their way after MAX_WAIT_MS (0 when all came back).
  */
-export async function openRoute(runner: Runner, route: BuiltRoute, scope: string): Promise<number> {
+export async function openRoute(runner: Runner, route: BuiltRoute, scope: string, sendsOn: readonly string[] = []): Promise<number> {
   const since = await showRoute(runner, route, scope)
-  return settle(runner, route, since)
+  return settle(runner, route, since, sendsOn)
 }
 
 /** Sets the address to a route afresh under a fault scope; gives the moment it did, for settle. */
@@ -127,21 +127,25 @@ export async function showRoute(runner: Runner, route: BuiltRoute, scope: string
 }
 
 /**
- * Waits until the route is on top (or 3 s after `since`, for a page that sends the user on) and no
- * request of the app has been on its way for a quiet moment; gives the number of requests still on
- * their way after MAX_WAIT_MS (0 when all came back).
+ * Waits until the route is on top (or one of `sendsOn`, the pages it sends the user on to, 'back'
+ * for none; or 3 s after `since`) and no request of the app has been on its way for a quiet moment;
+ * gives the number of requests still on their way after MAX_WAIT_MS (0 when all came back).
  */
-export async function settle(runner: Runner, route: BuiltRoute, since: number): Promise<number> {
+export async function settle(runner: Runner, route: BuiltRoute, since: number, sendsOn: readonly string[] = []): Promise<number> {
   const { page } = runner
   // The page is on top and no request of the app is on its way since a quiet moment.
   const pending = await page
     .waitForFunction(
-      ([path, quiet, since]) => {
+      ([path, quiet, since, others]) => {
         const w = window as unknown as { __sweepPending: number; __sweepChanged: number }
-        const onTop = document.querySelector(`.shell-page[data-route="${path}"]`) !== null || performance.now() - since > 3000
+        const shown = (p: string) => document.querySelector(`.shell-page[data-route="${p}"]:not([aria-hidden="true"])`) !== null
+        const elapsed = performance.now() - since
+        // Another page counts a moment after the address changed, once the old one had time to go.
+        const sentOn = elapsed > 300 && others.some((p) => (p === 'back' ? document.querySelector(`.shell-page[data-route="${path}"]`) === null : shown(p)))
+        const onTop = document.querySelector(`.shell-page[data-route="${path}"]`) !== null || sentOn || elapsed > 3000
         return onTop && w.__sweepPending === 0 && performance.now() - w.__sweepChanged >= quiet
       },
-      [route.path, QUIET_MS, since] as const,
+      [route.path, QUIET_MS, since, sendsOn] as const,
       { timeout: MAX_WAIT_MS, polling: 50 },
     )
     .then(
