@@ -45,7 +45,9 @@ const SENDS_ON: readonly [RegExp, readonly Session[], readonly string[]][] = [
   // The launch page and the start-up advert lead to the home tab.
   [/^\/pages\/(index\/index|my\/login\/qidongad)$/, ALL, [HOME, LOGIN]],
   // A guest is sent to log in, and back from there still a guest, to the home tab.
-  [/^\/pages\/(tabbar\/tabbar-5\/tabbar-5|mokuai\/yingxiao\/qd)$/, ['guest'], [LOGIN, HOME, '/pages/login/denglu/email']],
+  [/^\/pages\/tabbar\/tabbar-5\/tabbar-5$/, ['guest'], [LOGIN, HOME]],
+  // The sign-in page tells a guest to log in and closes.
+  [/^\/pages\/mokuai\/yingxiao\/qd$/, ['guest'], ['back']],
   // The login reminder of a page that shows guests its content for a while.
   [/^\/pages\/(mokuai_tiku\/cuotiku\/|mokuai_xingce\/ciyushiyi\/|mokuai_tiku\/tixinggonglue\/jiandati\/|mokuai_yanxue\/index$)/, ['guest'], [LOGIN]],
   // A web host that frames only what the app pushed goes back when opened from an address.
@@ -178,6 +180,10 @@ async function pagedLists(request: APIRequestContext, called: LoggedRequest[], s
 
 const askedPage2 = (log: LoggedRequest[], lists: LoggedRequest[]) => lists.some((l) => log.some((r) => r.path === l.path && pageOf(r) === 2))
 
+/** Whether membership cuts the page's list short (its first items, or a plan picker instead). */
+const cutShort = (runner: Runner) =>
+  runner.page.evaluate(() => document.querySelector('.shell-page:not([aria-hidden="true"]) :is([data-testid="first-five"], [data-testid="plan-picker"])') !== null)
+
 /** Whether the page's end is on screen: every scroller of the page on top is at its bottom. */
 const atEnd = (runner: Runner) =>
   runner.page.evaluate(() => {
@@ -246,7 +252,7 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
 
         // bottom: on a tall screen a list whose end shows asks its next page by itself; scrolled to
         // its end, any list asks it.
-        const lists = clean.length === 0 ? await pagedLists(request, called, cleanScope) : []
+        const lists = clean.length === 0 && !(await cutShort(runner)) ? await pagedLists(request, called, cleanScope) : []
         if (lists.length > 0) {
           paged++
           const bottom = await attempt(runner, async () => {

@@ -24,6 +24,8 @@ export interface Runner {
   opened: number
   /** The last opening showed nothing (allowed only where the page shows nothing without a fault). */
   blank: boolean
+  /** The app's request time-out is shortened (kept across a restart of the app). */
+  shortTimeout?: boolean
 }
 
 export async function startRunner(browser: Browser, baseURL: string, session: Record<string, string>): Promise<Runner> {
@@ -90,6 +92,7 @@ export async function startRunner(browser: Browser, baseURL: string, session: Re
 
 /** Turns the app's shortened request time-out on or off (for requests sent from now on). */
 export async function shortenTimeout(runner: Runner, on: boolean): Promise<void> {
+  runner.shortTimeout = on
   await runner.page.evaluate((v) => {
     ;(window as unknown as { __sweepShortTimeout?: boolean }).__sweepShortTimeout = v
   }, on)
@@ -109,7 +112,10 @@ export async function showRoute(runner: Runner, route: BuiltRoute, scope: string
   const { page } = runner
   // An address opens above the page on top: now and then the app starts afresh, so that the stack
   // of earlier openings stays short.
-  if (runner.opened > 0 && runner.opened % RESTART_EVERY === 0) await page.goto('/')
+  if (runner.opened > 0 && runner.opened % RESTART_EVERY === 0) {
+    await page.goto('/')
+    if (runner.shortTimeout) await shortenTimeout(runner, true)
+  }
   // The scope header changes only with the scope (a protocol round trip saved per opening).
   if (runner.scope !== scope) {
     await page.setExtraHTTPHeaders({ 'x-test-scope': scope })
