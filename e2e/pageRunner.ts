@@ -13,7 +13,7 @@ const RESTART_EVERY = 25
 /** A tall phone screen: a list whose first page does not fill it must ask the next one by itself. */
 export const TALL_VIEWPORT = { width: 412, height: 915 }
 /** The app's request time-out while a runner has it shortened (see shortenTimeout). */
-export const SHORT_TIMEOUT_MS = 2000
+export const SHORT_TIMEOUT_MS = 1000
 
 /** One running app of one session, and what it reported since the last opening. */
 export interface Runner {
