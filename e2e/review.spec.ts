@@ -45,3 +45,21 @@ test('a member keeps a wrong law answer, finds it in the hub and the book, and s
   await expect(lawCell.locator('.answered')).toHaveText(String(questions.length))
   await expect(lawCell.locator('.wrong')).toHaveText('1')
 })
+
+test('in a wrong-question book, 删除 leaves the end of an open explanation readable', async ({ app }) => {
+  const jiexi = '依据宪法和法律的规定，国家机关应当在法定职权范围内依照法定程序行使职权，任何组织或者个人都不得有超越宪法和法律的特权，本题其余选项均与题意不符，故选此项。'
+  await app.route('**/mokuai_shoucang/tiku/flcs/ctk_hqsj.php*', (route) =>
+    route.fulfill({ json: { yuluData: [{ id: 1, articleId: 14003, content: '下列关于依法行政的说法，正确的是：', optionA: '甲', optionB: '乙', optionC: '丙', optionD: '丁', answer: 'A', jiexi, created_time: '2026-03-01 09:30:00' }] } }),
+  )
+  await open(app, '/pages/mokuai_tiku/cuotiku/flcs', MEMBER)
+  const book = app.locator('.shell-page:visible')
+  await book.getByTestId('question').click()
+  const explanation = book.getByTestId('explanation')
+  await expect(explanation).toContainText('故选此项。')
+  await book.getByTestId('more').click()
+  const del = book.getByTestId('delete')
+  await expect(del).toBeVisible()
+  const [a, b] = [await explanation.boundingBox(), await del.boundingBox()]
+  const overlaps = a!.x < b!.x + b!.width && b!.x < a!.x + a!.width && a!.y < b!.y + b!.height && b!.y < a!.y + a!.height
+  expect(overlaps, '删除 lies over the explanation').toBe(false)
+})

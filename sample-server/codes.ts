@@ -12,10 +12,14 @@ export interface IssuedCode {
   code: string
   issuedAt: number
   used: boolean
+  /** Wrong codes tried against it; at MAX_WRONG_GUESSES it is spent. */
+  wrongGuesses: number
 }
 
 const CODE_LIFETIME_MS = 5 * 60_000
 const PROOF_LIFETIME_MS = 10 * 60_000
+// Six digits within 5 minutes could otherwise be tried one by one.
+export const MAX_WRONG_GUESSES = 5
 
 let issued: IssuedCode[] = []
 let proofs = new Map<string, number>()
@@ -30,19 +34,22 @@ const key = (channel: CodeChannel, to: string) => `${channel}:${to.toLowerCase()
 export function issueCode(channel: CodeChannel, to: string, quiet = false): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   for (const c of issued) if (c.channel === channel && c.to.toLowerCase() === to.toLowerCase()) c.used = true
-  issued.push({ channel, to, code, issuedAt: Date.now(), used: false })
+  issued.push({ channel, to, code, issuedAt: Date.now(), used: false, wrongGuesses: 0 })
   if (!quiet) console.log(`[code] ${channel} ${to}: ${code}`)
   return code
 }
 
-/** True once for the newest unused, unexpired code of that phone or address. */
+/** True once for the live (newest unused, unexpired) code of that phone or address; a wrong guess counts against it. */
 export function useCode(channel: CodeChannel, to: string, code: string): boolean {
   const now = Date.now()
-  const hit = issued.find(
-    (c) => c.channel === channel && c.to.toLowerCase() === to.toLowerCase() && !c.used && c.code === code && now - c.issuedAt <= CODE_LIFETIME_MS,
-  )
-  if (!hit) return false
-  hit.used = true
+  const live = issued.find((c) => c.channel === channel && c.to.toLowerCase() === to.toLowerCase() && !c.used && now - c.issuedAt <= CODE_LIFETIME_MS)
+  if (!live) return false
+  if (live.code !== code) {
+    live.wrongGuesses += 1
+    if (live.wrongGuesses >= MAX_WRONG_GUESSES) live.used = true
+    return false
+  }
+  live.used = true
   return true
 }
 

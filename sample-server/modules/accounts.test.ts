@@ -70,6 +70,25 @@ describe('sample accounts server', () => {
     expect(await post('/users/login/sjhdl.php', { phone_number: '13800000002', code })).toMatchObject({ success: false })
   })
 
+  it.each<[string, number, boolean]>([
+    ['after 4 wrong guesses the code still works', 4, true],
+    ['after 5 wrong guesses the code is spent', 5, false],
+  ])('%s', async (_, wrong, works) => {
+    await post('/sms/callback.php', { phone_number: '13800000002' })
+    const code = await lastCode('13800000002')
+    const other = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < wrong; i++) expect(await post('/users/login/sjhdl.php', { phone_number: '13800000002', code: other })).toMatchObject({ success: false, message: '验证码错误或已过期' })
+    const r = await post('/users/login/sjhdl.php', { phone_number: '13800000002', code })
+    expect(r).toMatchObject(works ? { success: true } : { success: false, message: '验证码错误或已过期' })
+  })
+
+  it('counts wrong guesses per code: a new code starts afresh', async () => {
+    await post('/sms/callback.php', { phone_number: '13800000002' })
+    for (let i = 0; i < 5; i++) await post('/users/login/sjhdl.php', { phone_number: '13800000002', code: 'x' })
+    await post('/sms/callback.php', { phone_number: '13800000002' })
+    expect(await post('/users/login/sjhdl.php', { phone_number: '13800000002', code: await lastCode('13800000002') })).toMatchObject({ success: true })
+  })
+
   it('lets a code expire after 5 minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     await post('/sms/callback.php', { phone_number: '13800000002' })

@@ -38,12 +38,25 @@ describe('sample review server', () => {
 
   it('ranks the sample users and whoever answered, by correct rate, with avatars and nicknames', async () => {
     await answerLaw('20077', 14001, true)
+    await answerLaw('10001', 14001, true)
+    await answerLaw('10001', 14002, false)
     const rows = (await (await review.request(RANKING_PATH)).json()) as { id: number; rank: number; nickname: string; avatar: string; correctRate: number; counts: number; correctCount: number; ctcounts: number }[]
     expect(rows.map((r) => r.id).sort()).toEqual([10001, 10002, 10003, 20077])
     expect(rows[0]).toMatchObject({ id: 20077, rank: 1, correctRate: 100, counts: 1, nickname: '学员20077' })
-    const rates = rows.map((r) => r.correctRate)
-    expect(rates).toEqual([...rates].sort((a, b) => b - a))
-    for (const r of rows) expect(r.correctCount + r.ctcounts).toBe(r.counts)
-    expect(rows.find((r) => r.id === 10001)).toMatchObject({ nickname: '林小雨', correctRate: 85 })
+    expect(rows[1]).toMatchObject({ id: 10001, rank: 2, nickname: '林小雨', correctRate: 50 })
+    // Nobody else answered: they share the last place.
+    expect(rows.slice(2).map((r) => [r.rank, r.counts])).toEqual([[3, 0], [3, 0]])
+  })
+
+  it("agrees with each user's report on what was answered and what was wrong", async () => {
+    await answerLaw('10002', 14001, true)
+    await answerLaw('10002', 14003, false)
+    await postJson('/mokuai_shoucang/tiku/counts/tkcounts/counts_jst.php', { userId: '10002', incorrectCount: 5 })
+    const rows = (await (await review.request(RANKING_PATH)).json()) as { id: number; counts: number; correctCount: number; ctcounts: number }[]
+    for (const id of ['10001', '10002', '10003']) {
+      const report = ((await getJson(`${REPORT_COUNTS_PATH}?userId=${id}`)) as { data: { counts: number; ctcounts: number } }).data
+      const row = rows.find((r) => r.id === Number(id))!
+      expect([row.counts, row.ctcounts, row.correctCount], id).toEqual([report.counts, report.ctcounts, report.counts - report.ctcounts])
+    }
   })
 })

@@ -33,13 +33,6 @@ const CALCULATION_COUNTS_PATH = '/mokuai_shoucang/tiku/counts/tkcounts/counts_js
 /** A calculation round holds 20 questions (the pool is larger); its upload carries only the wrong count. */
 const CALCULATION_ROUND = 20
 
-/** Practice before this server started, so the ranking looks lived in. */
-const EARLIER: Record<string, { answered: number; wrong: number }> = {
-  '10001': { answered: 420, wrong: 63 },
-  '10002': { answered: 268, wrong: 71 },
-  '10003': { answered: 95, wrong: 38 },
-}
-
 function reportOf(userId: string): Record<string, number> {
   const data: Record<string, number> = { counts: 0, ctcounts: 0 }
   for (const [answered, wrong] of [...Object.values(REPORT_FIELDS), CALCULATION_FIELDS]) {
@@ -81,10 +74,8 @@ app.get(REPORT_COUNTS_PATH, (c) => {
 app.get(RANKING_PATH, (c) => {
   const ids = new Set([...allUsers().map((u) => u.userId), ...answerRecords().map((r) => r.user_id).filter((id) => id !== '')])
   const rows = [...ids].map((id) => {
-    const own = reportOf(id)
-    const earlier = EARLIER[id] ?? { answered: 0, wrong: 0 }
-    const counts = own.counts + earlier.answered
-    const ctcounts = own.ctcounts + earlier.wrong
+    // The same counts as the user's report, so the two pages never disagree.
+    const { counts, ctcounts } = reportOf(id)
     const correctCount = counts - ctcounts
     const user = userById(id)
     return {

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDevice, DeviceError, type UploadOptions, type UploadResult } from '@/platform/device'
 import { createScriptedDevice, type ScriptedDevice } from '@/platform/testing/scriptedDevice'
-import { createPictureUpload, uploadSites, type UploadSite, type UploadSiteName } from './pictureUpload'
+import { settings } from '@/config/settings'
+import { createPictureUpload, tooManyToast, uploadSites, type UploadSite, type UploadSiteName } from './pictureUpload'
 
 // Uploads the test answers one by one, in any order.
 interface Pending {
@@ -105,10 +106,12 @@ describe.each(sites)('picture upload: %s', (_, name) => {
     expect(pending).toHaveLength(site.limit)
   })
 
-  it('sends nothing for a picker that hands back more than it was asked', async () => {
+  it('keeps the first pictures of a pick larger than the room left, and says so', async () => {
     const { site, up } = form(name)
+    await pick(up, 1)
     await pick(up, site.limit + 2)
-    expect(pending).toHaveLength(site.limit)
+    expect(pending.map((p) => p.options.filePath)).toEqual(Array.from({ length: site.limit }, (_, i) => `blob:local-${i + 1}`))
+    expect(dev.toasts.map((t) => t.title)).toEqual([tooManyToast(site.limit, site.limit - 1)])
   })
 
   it('holds a submit back while uploads are under way', async () => {
@@ -209,5 +212,79 @@ describe('single-picture sites', () => {
     pending[0].answer(answer())
     expect(await sent).toEqual([outcome])
     expect(dev.toasts).toEqual([])
+  })
+})
+
+describe('guards of the upload flow', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  // A form that keeps its pictures for the submit, several of them.
+  const keptForSubmit: UploadSite = { ...uploadSites['/pages/mokuai/wendang/htwdwj/htwj'], sendAt: 'submit', limit: 3 }
+  const at = (name: UploadSiteName) => createPictureUpload(uploadSites[name], { isClosed: () => closed })
+
+  it.each<[string, () => Promise<void>]>([
+    ['the room left counts uploads in flight', async () => {
+      const up = at('/pages/mokuai/wendang/htwdwj/htwj')
+      await pick(up, 2)
+      expect(await pick(up, 1)).toBe(1)
+    }],
+    ['the room left counts pictures kept for a submit', async () => {
+      const up = createPictureUpload(keptForSubmit, { isClosed: () => closed })
+      await pick(up, 2)
+      expect(pending).toHaveLength(0)
+      expect(await pick(up, 1)).toBe(1)
+      expect(await pick(up)).toBe(-1)
+    }],
+    ['a replacing site offers no picker while its picture is on its way', async () => {
+      const up = at('/pages/mokuai_zhaopin/fbzp#cover')
+      await pick(up, 1)
+      expect(await pick(up)).toBe(-1)
+    }],
+    ['a replacing site keeps only the newer accepted picture', async () => {
+      const up = at('/pages/mokuai_zhaopin/fbzp#cover')
+      await pick(up, 1)
+      pending[0].answer(accepted('/up/cover1.jpg'))
+      await flush()
+      await pick(up, 1)
+      pending[1].answer(accepted('/up/cover2.jpg'))
+      await flush()
+      expect([up.imgList.value, up.acceptedPaths.value]).toEqual([['/up/cover2.jpg'], ['blob:local-2']])
+    }],
+    ['a replacing submit-time site sends only the picture picked last', async () => {
+      const up = at('/pages/my/xinxi/xiugaitouxiang')
+      for (const path of ['blob:first', 'blob:second']) {
+        dev.answer.chooseImage = () => [{ path, size: 2048, name: 'a.jpg' }]
+        await up.chooseImage()
+      }
+      expect(up.bdimgList.value).toEqual(['blob:second'])
+      const sent = up.sendPicked()
+      await flush()
+      expect(pending.map((p) => p.options.filePath)).toEqual(['blob:second'])
+      pending[0].answer({ statusCode: 200, data: JSON.stringify({ avatar: '/9j/B' }) })
+      expect(await sent).toEqual(['/9j/B'])
+    }],
+    ['a picture of exactly the most bytes is sent, one byte more is not', async () => {
+      const up = at('/pages/my/xinxi/xiugaitouxiang')
+      dev.answer.chooseImage = () => [{ path: 'blob:at-limit', size: 1048576, name: 'a.jpg' }]
+      await up.chooseImage()
+      dev.answer.chooseImage = () => [{ path: 'blob:above', size: 1048577, name: 'b.jpg' }]
+      await up.chooseImage()
+      expect(up.bdimgList.value).toEqual(['blob:at-limit'])
+      expect(dev.toasts.map((t) => t.title)).toEqual(['图片大小限制1MB'])
+    }],
+  ])('%s', async (_, run) => {
+    await run()
+  })
+
+  it.each(Object.keys(uploadSites) as UploadSiteName[])('%s uploads to its own server', async (name) => {
+    vi.spyOn(settings, 'mainServerBaseUrl', 'get').mockReturnValue('https://main.example')
+    vi.spyOn(settings, 'recruitServerBaseUrl', 'get').mockReturnValue('https://recruit.example')
+    const up = at(name)
+    await pick(up, 1)
+    if (pending.length === 0) void up.sendPicked()
+    await flush()
+    // Only the job post's pictures go to the recruitment server.
+    const expected = name.startsWith('/pages/mokuai_zhaopin/fbzp') ? 'https://recruit.example/' : 'https://main.example/'
+    expect(pending[0].options.url.startsWith(expected)).toBe(true)
   })
 })

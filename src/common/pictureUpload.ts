@@ -45,6 +45,10 @@ export type UploadOutcome = { kept: string } | { refused: 'status' | 'notJson' |
 export const T1 = '亲，图片太大啦！'
 export const T2 = '图片太大啦！'
 export const UPLOADING_TOAST = '图片上传中，请稍候'
+/** Said when a pick holds more pictures than the form has room for. */
+export function tooManyToast(limit: number, kept: number): string {
+  return kept > 0 ? `最多只能上传${limit}张图片，已保留前${kept}张` : `最多只能上传${limit}张图片`
+}
 /** Preview rows stop offering the add control at this many pictures. */
 export const PREVIEW_CAP = 3
 
@@ -211,8 +215,10 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
       return
     }
     if (deps.isClosed()) return
-    // The picker may hand back more than asked; what is left may also have shrunk meanwhile.
+    // A browser's chooser cannot cap the count, and what is left may have shrunk meanwhile: the
+    // first pictures are kept and the user is told the rest were left out.
     const take = files.slice(0, Math.max(0, room()))
+    if (take.length < files.length) device().showToast({ title: tooManyToast(site.limit, take.length), icon: 'none' })
     for (const file of take) {
       if (site.maxBytes !== undefined && file.size > site.maxBytes) {
         device().showToast({ title: site.tooLarge ?? site.refusal, icon: 'none' })

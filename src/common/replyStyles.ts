@@ -48,9 +48,14 @@ export interface CodeOptions {
   strict?: boolean
 }
 
+export interface BodyOptions {
+  /** The body alone decides, whatever the HTTP status (paths whose server says so in the body only). */
+  bodyOnly?: boolean
+}
+
 /** StatusReply: `status` is exactly "success". */
-export function isStatusSuccess(r: Reply): boolean {
-  return ok(r) && isRecord(r.data) && r.data.status === 'success'
+export function isStatusSuccess(r: Reply, options: BodyOptions = {}): boolean {
+  return (options.bodyOnly === true || ok(r)) && isRecord(r.data) && r.data.status === 'success'
 }
 
 /** CodeZeroReply: `code` 0; `msg` is shown on failure. */
@@ -74,8 +79,8 @@ export function isPagedReply(r: Reply): boolean {
 }
 
 /** BareListReply: the body is a list. */
-export function isBareList(r: Reply): boolean {
-  return ok(r) && Array.isArray(r.data)
+export function isBareList(r: Reply, options: BodyOptions = {}): boolean {
+  return (options.bodyOnly === true || ok(r)) && Array.isArray(r.data)
 }
 
 /** UploadReply: `code` 0 and a `url` text. */
@@ -87,7 +92,7 @@ export function uploadedUrl(r: Reply): string | null {
 
 /** TextReply: the text, exactly, after status 200. */
 export function isText(r: Reply, expected: string): boolean {
-  return ok(r) && typeof r.data === 'string' && r.data.trim() === expected
+  return ok(r) && typeof r.data === 'string' && r.data === expected
 }
 
 /** MessageReply: the `message` text, shown as it comes. */

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { isOwnAddress, renderRichText } from './richText'
+import { isOwnAddress, plainStyle, renderRichText } from './richText'
 import corpus from '../../sample-server/data/hostileMarkup.json'
 
 const marks = (html: string) => [...html.matchAll(/<span class="rich-mark"[^>]*>(.*?)<\/span>/g)].map((m) => m[1])
@@ -24,7 +24,7 @@ describe('rich text', () => {
   it('never marks inside a tag or an attribute', () => {
     const out = renderRichText('<span style="font-weight:bold">乡村振兴</span>', 'span')
     expect(marks(out)).toEqual([])
-    expect(out).toBe('<span style="font-weight:bold">乡村振兴</span>')
+    expect(out).toBe('<span style="font-weight: bold">乡村振兴</span>')
   })
 
   it('treats the keyword as text, not markup', () => {
@@ -58,7 +58,7 @@ describe('rich text', () => {
 
 describe('rich text against known filter evasions', () => {
   // Elements and attributes that run, load or post; none may come out of the view.
-  const FORBIDDEN = new Set(['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'style', 'form', 'input', 'button', 'textarea', 'select', 'isindex', 'template', 'animate', 'set', 'foreignobject', 'a'])
+  const FORBIDDEN = new Set(['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'style', 'form', 'input', 'button', 'textarea', 'select', 'isindex', 'template', 'animate', 'set', 'foreignobject', 'a', 'map', 'area', 'dialog'])
   const URL_ATTRS = ['src', 'href', 'xlink:href', 'srcset', 'poster', 'background', 'action', 'formaction', 'data']
 
   function faults(html: string): string[] {
@@ -73,7 +73,9 @@ describe('rich text against known filter evasions', () => {
         const name = a.name.toLowerCase()
         if (name.startsWith('on')) found.push(`${tag}[${name}]`)
         if (URL_ATTRS.includes(name) && !isOwnAddress(a.value)) found.push(`${tag}[${name}=${a.value}]`)
-        if (name === 'style' && /url\s*\(|expression|@import/i.test(a.value)) found.push(`${tag}[style]`)
+        if (['srcset', 'usemap', 'popover'].includes(name) || (name === 'class' && a.value !== 'rich-table')) found.push(`${tag}[${name}]`)
+        if (/url/i.test(a.value) && name !== 'title') found.push(`${tag}[${name}=${a.value}]`)
+        if (name === 'style' && /url|image-set|\\|expression|@import|position|z-index/i.test(a.value)) found.push(`${tag}[style]`)
       }
     }
     return found
@@ -89,18 +91,51 @@ describe('rich text against known filter evasions', () => {
     expect(root.textContent).toContain(vector.text)
   })
 
+  const OUT = 'https://evil.example/a.png'
+  const OWN = '/uploads/2025/a.png'
+  // Each address attribute is read on its own: one left out of the check loads from anywhere.
+  it.each<[string, (address: string) => string, string, boolean]>([
+    ['src', (v) => `<img src="${v}">`, 'src', true],
+    ['poster', (v) => `<video poster="${v}"></video>`, 'poster', true],
+    ['background', (v) => `<table><tr><td background="${v}">表</td></tr></table>`, 'background', true],
+    ['action', (v) => `<div action="${v}">表单</div>`, 'action', true],
+    ['formaction (no form control keeps one)', (v) => `<div formaction="${v}">表单</div>`, 'formaction', false],
+    ['href on an svg picture', (v) => `<svg><image href="${v}"></image></svg>`, 'href', true],
+    ['xlink:href on an svg picture', (v) => `<svg><image xlink:href="${v}"></image></svg>`, 'xlink:href', true],
+  ])('%s: dropped for another host', (_, markup, attribute, keptForServer) => {
+    const attributesOf = (html: string) => {
+      const root = document.createElement('div')
+      root.innerHTML = renderRichText(html, '')
+      return [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name))
+    }
+    expect(attributesOf(markup(OUT))).not.toContain(attribute)
+    expect(attributesOf(markup(OWN)).includes(attribute)).toBe(keptForServer)
+  })
+
+  it.each<[string, string]>([
+    ['on another host', `<img src="/uploads/a.png" srcset="${OUT} 2x">`],
+    ['on the server itself', '<img src="/uploads/a.png" srcset="/uploads/a@2x.png 2x">'],
+  ])('drops a srcset %s, keeping the picture', (_, html) => {
+    expect(renderRichText(html, '')).toBe('<img src="/uploads/a.png">')
+  })
+
   it.each<[string, string, boolean]>([
     ['a path on the server', '/uploads/2025/chart.png', true],
+    ['a path without a leading slash', 'uploads/chart.png', true],
+    ['a path with a colon past its start', '/uploads/2025:11/chart.png', true],
     ['the main server itself', `${location.origin}/img/a.png`, true],
     ['another host', 'https://evil.example/a.png', false],
     ['a host that only begins like the server', `${location.origin}.evil.example/a.png`, false],
+    ['the server\'s host on another port', `${location.protocol}//${location.hostname}:1/a.png`, false],
     ['protocol-relative', '//evil.example/a.png', false],
+    ['a path read as protocol-relative', '/\\evil.example/a.png', false],
+    ['a backslash pair', '\\\\evil.example/a.png', false],
     ['a script address with a tab in it', 'jav\tascript:alert(1)', false],
     ['a data address', 'data:image/png;base64,AAAA', false],
+    ['a blob address of the server\'s origin', `blob:${location.origin}/5f0c`, false],
   ])('an address that is %s loads: %s', (_, address, own) => {
     expect(isOwnAddress(address)).toBe(own)
   })
-
   afterAll(() => {
     console.log(`markup corpus: ${corpus.length} vectors, ${corpus.length - failedVectors().length} held`)
   })
@@ -110,4 +145,40 @@ describe('rich text against known filter evasions', () => {
       return faults(out).length > 0 || !out.replace(/<[^>]*>/g, '').includes(v.text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;'))
     })
   }
+})
+
+describe('styles in server markup', () => {
+  it.each<[string, string, string]>([
+    ['a paragraph indent', 'text-indent: 2em', 'text-indent: 2em'],
+    ['colour and weight', 'color:#c00;font-weight:bold', 'color: #c00; font-weight: bold'],
+    ['a colour function', 'background-color: rgba(255, 0, 0, 0.1)', 'background-color: rgba(255, 0, 0, 0.1)'],
+    ['margins and a border', 'margin: 0 auto; border: 1px solid #ddd', 'margin: 0 auto; border: 1px solid #ddd'],
+    ['a width in percent', 'width: 100%', 'width: 100%'],
+    ['only the plain declarations', 'color: red; float: left; display: none', 'color: red'],
+    ['a fixed layer', 'position: fixed; inset: 0; color: red', ''],
+    ['a raised layer', 'z-index: 9; color: red', ''],
+    ['a picture set', "background-image: image-set('a.png' 1x)", ''],
+    ['a prefixed picture set', 'background: -webkit-image-set(a.png 1x)', ''],
+    ['an escaped address', 'background: u\\72l(https://evil.example/a.png)', ''],
+    ['an old expression', 'width: expression(alert(1))', ''],
+    ['a picture as a background', 'background: url(/uploads/a.png)', ''],
+    ['a quoted value', 'color: "red"', ''],
+  ])('%s', (_, style, kept) => {
+    expect(plainStyle(style)).toBe(kept)
+  })
+
+  it('reads the style attribute only: other attributes keep such text', () => {
+    expect(renderRichText('<span title="position: fixed">注</span>', '')).toBe('<span title="position: fixed">注</span>')
+  })
+
+  it('drops a style with nothing plain left', () => {
+    expect(renderRichText('<p style="position:fixed;inset:0">请重新登录</p>', '')).toBe('<p>请重新登录</p>')
+  })
+})
+
+describe('tables in server markup', () => {
+  it('puts each table in a box of its own, nested ones inside their table', () => {
+    const out = renderRichText('<table><tr><td><table><tr><td>1</td></tr></table></td></tr></table>', '')
+    expect(out).toBe('<div class="rich-table"><table><tbody><tr><td><table><tbody><tr><td>1</td></tr></tbody></table></td></tr></tbody></table></div>')
+  })
 })

@@ -233,7 +233,9 @@ describe('reply styles', () => {
   })
 
   it('reads text and message replies', () => {
-    expect(styles.isText(r('发送成功，请到邮箱查看\n'), '发送成功，请到邮箱查看')).toBe(true)
+    expect(styles.isText(r('发送成功，请到邮箱查看'), '发送成功，请到邮箱查看')).toBe(true)
+    expect(styles.isText(r('发送成功，请到邮箱查看\n'), '发送成功，请到邮箱查看')).toBe(false)
+    expect(styles.isText(r(' 发送成功，请到邮箱查看'), '发送成功，请到邮箱查看')).toBe(false)
     expect(styles.isText(r({ msg: '发送成功，请到邮箱查看' }), '发送成功，请到邮箱查看')).toBe(false)
     expect(styles.messageOf(r({ message: '举报成功' }))).toBe('举报成功')
     expect(styles.messageOf(r('x'))).toBe('')

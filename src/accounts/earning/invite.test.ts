@@ -48,10 +48,12 @@ describe('invitation page', () => {
   })
 
   it.each([
-    [true, ['复制成功', 'success', 2000]],
-    [false, ['复制失败', 'none', 1500]],
-  ])('copies the own code (clipboard %s)', async (ok, toast) => {
-    await open()
+    ['a code, clipboard working', profile(), true, ['复制成功', 'success', 2000]],
+    ['a code, clipboard refusing', profile(), false, ['复制失败', 'none', 1500]],
+    ['no code in the profile', profile({ yaoqingma: '' }), true, ['复制失败', 'none', 1500]],
+    ['a profile without the code field', { code: 0, jifen: 128, sftxyqm: 0 }, true, ['复制失败', 'none', 1500]],
+  ])('copies the own code: %s', async (_, reply, ok, toast) => {
+    await open(reply)
     app.device.answer.clipboard = () => ok
     await tap('copy-code')
     expect(app.device.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([toast])

@@ -194,6 +194,8 @@ describe('sending the SMS login code', () => {
   it.each([
     ['an unregistered phone', '13912345678', registered({ status: 'success', registered: false }), ['账号未注册，请先注册']],
     ['a refused check', '13800000002', registered({ status: 'error', message: '请求过于频繁' }), ['请求过于频繁']],
+    ['a refused check without a message', '13800000002', registered({ status: 'error' }), ['请求失败']],
+    ['a check answering something else', '13800000002', registered('ok'), ['请求失败']],
     ['a check that is not HTTP 200', '13800000002', registered({ status: 'success', registered: true }, 503), []],
     ['a failed check', '13800000002', http.post(BASE + CHECK, () => HttpResponse.error()), []],
     ['an empty phone', '', registered({ status: 'success', registered: true }), ['请输入手机号']],

@@ -239,6 +239,7 @@ describe('the e-mail code sender', () => {
   it.each([
     ['the exact text', reply('get', MAIL_SEND, '发送成功，请到邮箱查看'), { title: '发送成功，请到邮箱查看', icon: 'success', duration: 3000 }],
     ['another text', reply('get', MAIL_SEND, '发送成功'), { title: '验证码已发送', icon: 'none', duration: 3000 }],
+    ['the text with a line break after it', reply('get', MAIL_SEND, '发送成功，请到邮箱查看\n'), { title: '验证码已发送', icon: 'none', duration: 3000 }],
     ['a JSON reply', reply('get', MAIL_SEND, { msg: '发送成功，请到邮箱查看' }), { title: '验证码已发送', icon: 'none', duration: 3000 }],
     ['a status other than 200', reply('get', MAIL_SEND, '发送成功，请到邮箱查看', 500), { title: '请求失败，请稍后重试', icon: 'none', duration: 1500 }],
     ['a failed request', fail(MAIL_SEND, 'get'), { title: '请求失败，请稍后重试', icon: 'none', duration: 1500 }],

@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { appConfig } from '@/config/app'
 import { DeviceError, type Device, type PickedFile } from '../device'
 import { localStore } from './storage'
+import { albumPicture } from './albumPicture'
 import { withTimeout } from '../timeout'
 
 const widgets = () => import('./widgets')
@@ -19,7 +20,8 @@ function pickFiles(count: number, camera: boolean): Promise<File[]> {
     if (camera) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])].slice(0, count)
+      // All of them: the upload flow keeps what fits and says what it left out.
+      const files = [...(input.files ?? [])]
       input.remove()
       if (files.length) resolve(files)
       else reject(new DeviceError('cancelled'))
@@ -178,7 +180,16 @@ export function createBrowserDevice(): Device {
       offerDownload(filePath, 'tangxi-xueyuan.apk')
     },
     async saveImageToAlbum(filePath) {
-      offerDownload(filePath, 'image.png')
+      let picture
+      try {
+        picture = await albumPicture(await blobOf(filePath))
+      } catch {
+        throw new DeviceError('picture not readable')
+      }
+      const href = URL.createObjectURL(picture.blob)
+      offerDownload(href, picture.name)
+      // The download has read it by then.
+      setTimeout(() => URL.revokeObjectURL(href), 60_000)
     },
     // A browser has no album: saving is a download, which needs no permission.
     async albumPermission() {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '@/platform/testing/mountPage'
 import { mountScreen, screenState } from './screenHarness'
+import { backgroundPart } from '../background/backgroundPart'
 import type { ScreenRecord } from './quizScreenState'
 import type { ScreenVariantKey } from './screenVariants'
 
@@ -174,13 +175,17 @@ describe('figure pictures', () => {
 })
 
 describe('states around the round', () => {
-  it.each<[string, Partial<Parameters<typeof screenState>[0]>, string]>([
-    ['loading', { loading: true, error: '' }, 'quiz-loading'],
-    ['error', { loading: false, error: '网络请求失败' }, 'quiz-error'],
-  ])('%s stands alone, without the background', async (_, values, testid) => {
-    app = await mountScreen(screenState({ ...values, questions: [question], question, showBackground: true }), 'standard')
+  // The comprehensive bank's background is there from its first display; a subject quiz's only with its round.
+  it.each<[string, 'standard' | 'comprehensive', Partial<Parameters<typeof screenState>[0]>, string, boolean]>([
+    ['loading', 'standard', { loading: true, error: '' }, 'quiz-loading', false],
+    ['error', 'standard', { loading: false, error: '网络请求失败' }, 'quiz-error', false],
+    ['loading', 'comprehensive', { loading: true, error: '' }, 'quiz-loading', true],
+    ['error', 'comprehensive', { loading: false, error: '数据加载失败' }, 'quiz-error', true],
+  ])('%s on the %s screen stands alone; the background shows: %s', async (_, variant, values, testid, background) => {
+    await backgroundPart.load()
+    app = await mountScreen(screenState({ ...values, questions: [question], question, showBackground: true }), variant)
     expect(app.find(`[data-testid="${testid}"]`).exists()).toBe(true)
-    expect(app.find('canvas').exists()).toBe(false)
+    expect(app.find('canvas').exists()).toBe(background)
     expect(app.find('[data-testid="question-text"]').exists()).toBe(false)
   })
 

@@ -52,6 +52,8 @@ export interface ScreenVariant {
   settingsLink: boolean
   /** The cut-down screen: no background, no clock, a fixed total of 100; the number line heads the toggles. */
   compact: boolean
+  /** The background shows from the first display: while the round loads and behind a failure text too. */
+  backgroundThroughout: boolean
 }
 
 const standard: ScreenVariant = {
@@ -75,6 +77,7 @@ const standard: ScreenVariant = {
   points: 5,
   settingsLink: true,
   compact: false,
+  backgroundThroughout: false,
 }
 
 export const screenVariants: Record<ScreenVariantKey, ScreenVariant> = {
@@ -125,6 +128,7 @@ export const screenVariants: Record<ScreenVariantKey, ScreenVariant> = {
     cardStar: false,
     wrongHeading: '本次练习50道题，共答错',
     settingsLink: false,
+    backgroundThroughout: true,
   },
 }
 

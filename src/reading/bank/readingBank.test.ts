@@ -427,6 +427,20 @@ describe('revealing answers', () => {
     expect(app.find('[data-testid="show-all"]').exists()).toBe(true)
   })
 
+  // The bank's server says how it went in the body; the HTTP status is not read.
+  it.each<[string, 'paged' | 'whole', unknown, number, number, string[]]>([
+    ['a full page under HTTP 500', 'paged', { status: 'success', data: questions(1, 10), total: 10 }, 500, 10, []],
+    ['a refused page under HTTP 200', 'paged', { status: 'error', data: questions(1, 10), total: 10 }, 200, 0, ['加载失败']],
+    ['a whole list under HTTP 503', 'whole', questions(1, 7), 503, 7, []],
+  ])('judges by the body alone: %s', async (_, kind, body, status, shown, toasts) => {
+    const m = kind === 'paged' ? readingBankMembers.humanities : readingBankMembers.calculation
+    answerStatus()
+    answer(reply('get', m.path, body, status))
+    await open(m.route!)
+    expect(shownQuestions()).toBe(shown)
+    expect(toastTitles()).toEqual(toasts)
+  })
+
   it('each opening of a whole list holds the same questions', async () => {
     const m = readingBankMembers.calculation
     await openWith(m.route!, m.path, questions(1, 7), true)

@@ -3,13 +3,16 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { get, mainUrl } from '@/common/server'
 import { isBareList, isStatusSuccess, isRecord, numberOf, recordsOf } from '@/common/replyStyles'
-import { createScrollPaging, type PageResult } from '@/common/scrollPaging'
+import { createScrollPaging, type PageResult, type ScrollPaging } from '@/common/scrollPaging'
 import { shuffled } from '@/common/shuffle'
 import { useMembershipCheck } from '@/common/membership'
 import { device } from '@/platform/device'
 import { onReachBottom, onShow, usePage } from '@/platform/shell'
 import { toQuestionItem, type QuestionItem } from '@/practice/quiz/quizRecords'
 import type { ReadingBankMember } from './readingBankMembers'
+
+// The bank's replies are judged by their body alone: a full page under another HTTP status is a page.
+const BODY_ONLY = { bodyOnly: true }
 
 // The bank sends the quiz's question record; the same guard reads it.
 export type BankQuestion = QuestionItem
@@ -27,6 +30,8 @@ export interface ReadingBank {
   toggleShowAll: () => void
   /** The next page; nothing on a whole-list bank. */
   fetchrandomData: () => Promise<void>
+  /** The paging of a paged bank; null for a whole one. */
+  paging: ScrollPaging<BankQuestion> | null
 }
 
 export function useReadingBank(member: ReadingBankMember): ReadingBank {
@@ -43,6 +48,7 @@ export function useReadingBank(member: ReadingBankMember): ReadingBank {
   let noMore: ComputedRef<boolean>
   let fetchrandomData: () => Promise<void>
   let isMember: Ref<boolean>
+  let paging: ScrollPaging<BankQuestion> | null = null
 
   if (member.loading === 'whole') {
     const list = shallowRef<BankQuestion[]>([])
@@ -53,18 +59,18 @@ export function useReadingBank(member: ReadingBankMember): ReadingBank {
     isMember = useMembershipCheck(member.check).isMember
     get(mainUrl(member.path)).then(
       (reply) => {
-        if (isBareList(reply)) list.value = shuffled(recordsOf(reply.data).map(toQuestionItem))
+        if (isBareList(reply, BODY_ONLY)) list.value = shuffled(recordsOf(reply.data).map(toQuestionItem))
       },
       (e: unknown) => device().log(`reading bank failed: ${String((e as Error)?.message ?? e)}`, 'useReadingBank.ts'),
     )
   } else {
-    const paging = createScrollPaging<BankQuestion>({
+    paging = createScrollPaging<BankQuestion>({
       endRule: 'total',
       fetchPage: async (n, size): Promise<PageResult<BankQuestion> | null> => {
         try {
           const reply = await get(mainUrl(member.path), { page: n, pageSize: size })
           // A "success" without a question list is as good as a failed page: ask for it again.
-          if (!isStatusSuccess(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.data)) {
+          if (!isStatusSuccess(reply, BODY_ONLY) || !isRecord(reply.data) || !Array.isArray(reply.data.data)) {
             toast('加载失败')
             return null
           }
@@ -101,5 +107,6 @@ export function useReadingBank(member: ReadingBankMember): ReadingBank {
       activeIndex.value = null
     },
     fetchrandomData,
+    paging,
   }
 }

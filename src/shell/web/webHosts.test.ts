@@ -108,12 +108,13 @@ describe('outside site page', () => {
   })
 })
 
-describe('payment page host', () => {
+describe('hosts framing what the query holds: the payment page, an outside link', () => {
   it.each([
     ['no query', TXGL, false],
     ['an empty content', `${TXGL}?content=`, false],
-    // Typed or followed from outside: anyone's markup under the app's title, so it is not shown.
+    // Typed or followed from outside: anyone's markup or page under the app's title, so it is not shown.
     ['content opened from an address', buildUrl(TXGL, { content: '<form action="https://evil.example/">登录</form>' }), true],
+    ['an outside link opened from an address', buildUrl(GUANWANG, { url: 'https://login.evil.example/' }), true],
   ])('goes back at once with %s', async (_, url, byAddress) => {
     if (byAddress) {
       app = await mountPage(BELOW, { routes })

@@ -4,9 +4,9 @@ import type { PageSpec } from '@/platform/shell/types'
 export type WebSource =
   /** The main server's base address followed by a fixed path. */
   | { kind: 'server'; path: string }
-  /** The query key `url`: an outside address, http(s) only. */
+  /** The query key `url`: an outside address, http(s) only; framed only when the app opened the page. */
   | { kind: 'link' }
-  /** The query key `content`: the payment reply of the plan picker (an address or page markup). */
+  /** The query key `content`: the payment reply of the plan picker (an address or page markup); the same rule. */
   | { kind: 'content' }
   /** The outside site of the setting `externalSiteUrl`. */
   | { kind: 'setting' }
