@@ -54,6 +54,16 @@ const SENDS_ON: readonly [RegExp, readonly Session[], readonly string[]][] = [
   [/^\/pages\/(mokuai_yuyin\/yuyin\/txgl|web\/guanwang)$/, ALL, ['back']],
 ]
 
+/**
+ * Faults already known and being mended on their own branch: printed, not failed. A row goes once
+ * its mend has landed.
+ */
+const KNOWN: readonly { route: RegExp; what: RegExp; problem: RegExp; reason: string }[] = []
+const known = (line: string) => KNOWN.find((k) => {
+  const m = /^(\S+) \((\w+), ([^)]+)\): (.*)$/.exec(line)
+  return m !== null && k.route.test(m[1]) && k.what.test(m[3]) && k.problem.test(m[4])
+})
+
 const sendsOn = (route: BuiltRoute, session: Session): readonly string[] =>
   SENDS_ON.filter(([path, sessions]) => path.test(route.path) && sessions.includes(session)).flatMap(([, , pages]) => pages)
 
@@ -153,12 +163,30 @@ interface LoggedRequest {
   body: unknown
 }
 
-const logOf = async (request: APIRequestContext, scope: string) => (await (await request.get(`/__test/log?scope=${encodeURIComponent(scope)}`)).json()) as LoggedRequest[]
+/**
+ * The sweep's own requests to the server, sent once more when the connection they went out on was
+ * closed under them (a kept-alive connection the server let go on a busy machine).
+ */
+function retrying(request: APIRequestContext): Pick<APIRequestContext, 'get' | 'post' | 'delete' | 'fetch'> {
+  const again =
+    <A extends unknown[], R>(send: (...a: A) => Promise<R>) =>
+    async (...a: A): Promise<R> => {
+      try {
+        return await send(...a)
+      } catch {
+        return send(...a)
+      }
+    }
+  return { get: again(request.get.bind(request)), post: again(request.post.bind(request)), delete: again(request.delete.bind(request)), fetch: again(request.fetch.bind(request)) }
+}
+type Requests = ReturnType<typeof retrying>
+
+const logOf = async (request: Requests, scope: string) => (await (await request.get(`/__test/log?scope=${encodeURIComponent(scope)}`)).json()) as LoggedRequest[]
 
 const pageOf = (r: LoggedRequest): number => Number(r.query.page ?? (r.body as Record<string, unknown> | null)?.page ?? NaN)
 
 /** The request again with another page number, as the page itself would send it. */
-async function askPage(request: APIRequestContext, r: LoggedRequest, page: number, scope: string): Promise<unknown> {
+async function askPage(request: Requests, r: LoggedRequest, page: number, scope: string): Promise<unknown> {
   const query = { ...r.query, ...(r.query.page !== undefined ? { page: String(page) } : {}) }
   const url = `${r.path}?${new URLSearchParams(query).toString()}`
   const headers = { 'x-test-scope': scope, ...(r.contentType ? { 'Content-Type': r.contentType } : {}) }
@@ -172,7 +200,7 @@ const hasItems = (v: unknown): boolean =>
   Array.isArray(v) ? v.length > 0 : v !== null && typeof v === 'object' && Object.values(v).some(hasItems)
 
 /** The paged lists the opening asked for whose server has a page 2 (the first page's requests). */
-async function pagedLists(request: APIRequestContext, called: LoggedRequest[], scope: string): Promise<LoggedRequest[]> {
+async function pagedLists(request: Requests, called: LoggedRequest[], scope: string): Promise<LoggedRequest[]> {
   const firsts = called.filter((r) => pageOf(r) === 1)
   const more = await Promise.all(firsts.map(async (r) => hasItems(await askPage(request, r, 2, `${scope}-probe`))))
   return firsts.filter((_, i) => more[i])
@@ -202,7 +230,8 @@ const scrollToEnd = (runner: Runner) =>
     return performance.now()
   })
 
-test('no server fault breaks a built page', async ({ app, request }, testInfo) => {
+test('no server fault breaks a built page', async ({ app, request: plainRequest }, testInfo) => {
+  const request = retrying(plainRequest)
   test.setTimeout(Number(process.env.SWEEP_TIMEOUT_MS ?? 420_000))
   void app
   const baseURL = String(testInfo.project.use.baseURL)
@@ -330,5 +359,11 @@ test('no server fault breaks a built page', async ({ app, request }, testInfo) =
       ` (${silent} openings call no server path and are opened once; ${same} faults change none of a page's replies and count as its opening without a fault;` +
       ` ${paged} openings show a paged list)`,
   )
-  expect(failures.slice(0, 80), `${failures.length} problems`).toEqual([])
+  const knownFailures = failures.filter((f) => known(f))
+  for (const k of KNOWN) {
+    const hits = knownFailures.filter((f) => known(f) === k)
+    if (hits.length > 0) console.log(`known (${k.reason}): ${hits.length} problems, e.g. ${hits[0]}`)
+  }
+  const unknownFailures = failures.filter((f) => !known(f))
+  expect(unknownFailures.slice(0, 80), `${unknownFailures.length} problems`).toEqual([])
 })

@@ -24,8 +24,6 @@ export interface Runner {
   opened: number
   /** The last opening showed nothing (allowed only where the page shows nothing without a fault). */
   blank: boolean
-  /** The app's request time-out is shortened (kept across a restart of the app). */
-  shortTimeout?: boolean
 }
 
 export async function startRunner(browser: Browser, baseURL: string, session: Record<string, string>): Promise<Runner> {
@@ -35,7 +33,9 @@ export async function startRunner(browser: Browser, baseURL: string, session: Re
     if (window !== window.top) return
     // The app's one request time-out is a timer of that length: while __sweepShortTimeout is set,
     // such a timer runs out after `short` instead, so that a reply that never comes is given up soon.
+    // A restart keeps it, for the requests index.html sends before the app runs.
     const timers = window as unknown as { __sweepShortTimeout?: boolean }
+    timers.__sweepShortTimeout = sessionStorage.getItem('__sweepShortTimeout') === '1'
     const setTimer = window.setTimeout.bind(window)
     window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
       setTimer(fn, ms === timeout && timers.__sweepShortTimeout ? short : ms, ...rest)) as typeof window.setTimeout
@@ -92,9 +92,9 @@ export async function startRunner(browser: Browser, baseURL: string, session: Re
 
 /** Turns the app's shortened request time-out on or off (for requests sent from now on). */
 export async function shortenTimeout(runner: Runner, on: boolean): Promise<void> {
-  runner.shortTimeout = on
   await runner.page.evaluate((v) => {
     ;(window as unknown as { __sweepShortTimeout?: boolean }).__sweepShortTimeout = v
+    sessionStorage.setItem('__sweepShortTimeout', v ? '1' : '')
   }, on)
 }
 
@@ -112,10 +112,7 @@ export async function showRoute(runner: Runner, route: BuiltRoute, scope: string
   const { page } = runner
   // An address opens above the page on top: now and then the app starts afresh, so that the stack
   // of earlier openings stays short.
-  if (runner.opened > 0 && runner.opened % RESTART_EVERY === 0) {
-    await page.goto('/')
-    if (runner.shortTimeout) await shortenTimeout(runner, true)
-  }
+  if (runner.opened > 0 && runner.opened % RESTART_EVERY === 0) await page.goto('/')
   // The scope header changes only with the scope (a protocol round trip saved per opening).
   if (runner.scope !== scope) {
     await page.setExtraHTTPHeaders({ 'x-test-scope': scope })
