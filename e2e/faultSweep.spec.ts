@@ -199,9 +199,14 @@ async function askPage(request: Requests, r: LoggedRequest, page: number, scope:
 const hasItems = (v: unknown): boolean =>
   Array.isArray(v) ? v.length > 0 : v !== null && typeof v === 'object' && Object.values(v).some(hasItems)
 
-/** The paged lists the opening asked for whose server has a page 2 (the first page's requests). */
+const sizeOf = (r: LoggedRequest): unknown => r.query.pageSize ?? (r.body as Record<string, unknown> | null)?.pageSize
+
+/**
+ * The paged lists the opening asked for whose server has a page 2: the requests for page 1 of a
+ * page size (a page number alone, as the search page's hot keywords ask, is not a list that pages).
+ */
 async function pagedLists(request: Requests, called: LoggedRequest[], scope: string): Promise<LoggedRequest[]> {
-  const firsts = called.filter((r) => pageOf(r) === 1)
+  const firsts = called.filter((r) => pageOf(r) === 1 && sizeOf(r) !== undefined)
   const more = await Promise.all(firsts.map(async (r) => hasItems(await askPage(request, r, 2, `${scope}-probe`))))
   return firsts.filter((_, i) => more[i])
 }
