@@ -213,9 +213,18 @@ async function pagedLists(request: Requests, called: LoggedRequest[], scope: str
 
 const askedPage2 = (log: LoggedRequest[], lists: LoggedRequest[]) => lists.some((l) => log.some((r) => r.path === l.path && pageOf(r) === 2))
 
-/** Whether membership cuts the page's list short (its first items, or a plan picker instead). */
-const cutShort = (runner: Runner) =>
-  runner.page.evaluate(() => document.querySelector('.shell-page:not([aria-hidden="true"]) :is([data-testid="first-five"], [data-testid="plan-picker"])') !== null)
+/**
+ * Whether the page shows no list of its own that could page: membership cuts it short (its first
+ * items, or a plan picker instead), or the pane shown of a hub holds no paged list (a hidden pane's
+ * list pages once its pane is shown).
+ */
+const noListShown = (runner: Runner) =>
+  runner.page.evaluate(() => {
+    const top = document.querySelector<HTMLElement>('.shell-page:not([aria-hidden="true"])')
+    if (!top || top.querySelector('[data-testid="first-five"], [data-testid="plan-picker"]')) return true
+    const panes = [...top.querySelectorAll<HTMLElement>('.hub-pane')]
+    return panes.length > 0 && !panes.some((p) => p.offsetParent !== null && p.querySelector('.list-end-mark') !== null)
+  })
 
 /** Whether the page's end is on screen: every scroller of the page on top is at its bottom. */
 const atEnd = (runner: Runner) =>
@@ -286,14 +295,16 @@ test('no server fault breaks a built page', async ({ app, request: plainRequest 
 
         // bottom: on a tall screen a list whose end shows asks its next page by itself; scrolled to
         // its end, any list asks it.
-        const lists = clean.length === 0 && !(await cutShort(runner)) ? await pagedLists(request, called, cleanScope) : []
+        const lists = clean.length === 0 && !(await noListShown(runner)) ? await pagedLists(request, called, cleanScope) : []
         if (lists.length > 0) {
+          if (process.env.SWEEP_DEBUG) console.log(`paged lists ${route.path}: ${lists.map((l) => `${l.method} ${l.path} ${JSON.stringify(l.query)} ${JSON.stringify(l.body)}`).join(', ')}; asked ${called.map((r) => `${r.path}:${pageOf(r)}`).join(' ')}`)
           paged++
           const bottom = await attempt(runner, async () => {
-            if ((await atEnd(runner)) && !askedPage2(called, lists)) return ['its end is on screen and no next page was asked']
+            if ((await atEnd(runner)) && !askedPage2(called, lists)) return (await noListShown(runner)) ? [] : ['its end is on screen and no next page was asked']
             const since = await scrollToEnd(runner)
             await settle(runner, route, since, sendsOn(route, session))
-            return askedPage2(await logOf(request, cleanScope), lists) ? [] : ['scrolled to its end and no next page was asked']
+            // A membership check may cut the list short meanwhile.
+            return askedPage2(await logOf(request, cleanScope), lists) || (await noListShown(runner)) ? [] : ['scrolled to its end and no next page was asked']
           })
           fail('bottom', bottom)
         }
