@@ -58,7 +58,15 @@ const SENDS_ON: readonly [RegExp, readonly Session[], readonly string[]][] = [
  * Faults already known and being mended on their own branch: printed, not failed. A row goes once
  * its mend has landed.
  */
-const KNOWN: readonly { route: RegExp; what: RegExp; problem: RegExp; reason: string }[] = []
+const KNOWN: readonly { route: RegExp; what: RegExp; problem: RegExp; reason: string }[] = [
+  {
+    // Gone with fix1 merged (checked on a trial merge).
+    route: /^\/pages\/(mokuai_tiku\/cuotiku\/|mokuai_yuyin\/index$|tabbar-3-detial\/tabbar-3-video\/|tabbar\/tabbar-2\/index$|web\/yonghufankui$|my\/login\/qidongad$)/,
+    what: /.*/,
+    problem: /^still loading after the replies were in/,
+    reason: 'fix1: a request identical to one on its way never settles',
+  },
+]
 const known = (line: string) => KNOWN.find((k) => {
   const m = /^(\S+) \((\w+), ([^)]+)\): (.*)$/.exec(line)
   return m !== null && k.route.test(m[1]) && k.what.test(m[3]) && k.problem.test(m[4])
