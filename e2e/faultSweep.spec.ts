@@ -37,6 +37,8 @@ const BROWSERS = 6
 const LOGIN = '/pages/login/index'
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
 const ALL: readonly Session[] = ['guest', 'member', 'nonMember']
+/** Pages whose login reminder comes to a guest a while after they opened. */
+const REMINDS_LATER = /^\/pages\/(mokuai_tiku\/cuotiku\/|mokuai_xingce\/ciyushiyi\/|mokuai_tiku\/tixinggonglue\/jiandati\/|mokuai_yanxue\/index$)/
 /**
  * Pages that send a session on by design, and the pages that may then be on top ('back': the page
  * closes itself and whatever was below it is on top).
@@ -49,28 +51,10 @@ const SENDS_ON: readonly [RegExp, readonly Session[], readonly string[]][] = [
   // The sign-in page tells a guest to log in and closes.
   [/^\/pages\/mokuai\/yingxiao\/qd$/, ['guest'], ['back']],
   // The login reminder of a page that shows guests its content for a while.
-  [/^\/pages\/(mokuai_tiku\/cuotiku\/|mokuai_xingce\/ciyushiyi\/|mokuai_tiku\/tixinggonglue\/jiandati\/|mokuai_yanxue\/index$)/, ['guest'], [LOGIN]],
+  [REMINDS_LATER, ['guest'], [LOGIN]],
   // A web host that frames only what the app pushed goes back when opened from an address.
   [/^\/pages\/(mokuai_yuyin\/yuyin\/txgl|web\/guanwang)$/, ALL, ['back']],
 ]
-
-/**
- * Faults already known and being mended on their own branch: printed, not failed. A row goes once
- * its mend has landed.
- */
-const KNOWN: readonly { route: RegExp; what: RegExp; problem: RegExp; reason: string }[] = [
-  {
-    // Gone with fix1 merged (checked on a trial merge).
-    route: /^\/pages\/(mokuai_tiku\/cuotiku\/|mokuai_yuyin\/index$|tabbar-3-detial\/tabbar-3-video\/|tabbar\/tabbar-2\/index$|web\/yonghufankui$|my\/login\/qidongad$)/,
-    what: /.*/,
-    problem: /^still loading after the replies were in/,
-    reason: 'fix1: a request identical to one on its way never settles',
-  },
-]
-const known = (line: string) => KNOWN.find((k) => {
-  const m = /^(\S+) \((\w+), ([^)]+)\): (.*)$/.exec(line)
-  return m !== null && k.route.test(m[1]) && k.what.test(m[3]) && k.problem.test(m[4])
-})
 
 const sendsOn = (route: BuiltRoute, session: Session): readonly string[] =>
   SENDS_ON.filter(([path, sessions]) => path.test(route.path) && sessions.includes(session)).flatMap(([, , pages]) => pages)
@@ -137,9 +121,9 @@ async function judge(runner: Runner, route: BuiltRoute, session: Session, scope:
   if (seen.route === '') problems.push('no page on screen')
   else if (!rightPage(route, session, seen.route)) problems.push(`another page on top (${seen.route})`)
   // A page may say what failed in a toast instead of its own text.
-  else if (seen.text === 0 && seen.pictures === 0 && !seen.toast && seen.loading === 0) {
-    if (!blankAllowed) problems.push(`blank page (${seen.route})`)
-    else runner.blank = true
+  else if (seen.text === 0 && seen.pictures === 0 && seen.loading === 0) {
+    runner.blank = true
+    if (!seen.toast && !blankAllowed) problems.push(`blank page (${seen.route})`)
   }
   if (seen.loading > 0) problems.push(`still loading after the replies were in (${seen.route})`)
   if (seen.scriptAddresses.length > 0) problems.push(`script address in the page: ${seen.scriptAddresses[0].slice(0, 50)}`)
@@ -289,8 +273,8 @@ test('no server fault breaks a built page', async ({ app, request: plainRequest 
         }
         // One scope per job: the openings under faults replace the scope's fault one after another.
         const cleanScope = `w${n}-j${j}`
-        // Some pages show nothing of their own by design (a reminder that only guests get); a fault
-        // must not make blank a page that is not blank without it.
+        // Some pages show nothing of their own by design (a reminder that only guests get, told in a
+        // toast); a fault must not make blank a page that shows something without it.
         const clean = await openAndJudge(runner, route, session, cleanScope, true)
         const blankWithoutFault = runner.blank
         fail('no fault', clean)
@@ -367,6 +351,8 @@ test('no server fault breaks a built page', async ({ app, request: plainRequest 
           if (problems.length === 0) held++
           fail(fault, problems)
         }
+        // A reminder still to come would land on the next job's page.
+        if (session === 'guest' && REMINDS_LATER.test(route.path)) await runner.page.goto('/')
       }
     } finally {
       for (const r of Object.values(runners)) await r.page.context().close()
@@ -383,11 +369,5 @@ test('no server fault breaks a built page', async ({ app, request: plainRequest 
       ` (${silent} openings call no server path and are opened once; ${same} faults change none of a page's replies and count as its opening without a fault;` +
       ` ${paged} openings show a paged list)`,
   )
-  const knownFailures = failures.filter((f) => known(f))
-  for (const k of KNOWN) {
-    const hits = knownFailures.filter((f) => known(f) === k)
-    if (hits.length > 0) console.log(`known (${k.reason}): ${hits.length} problems, e.g. ${hits[0]}`)
-  }
-  const unknownFailures = failures.filter((f) => !known(f))
-  expect(unknownFailures.slice(0, 80), `${unknownFailures.length} problems`).toEqual([])
+  expect(failures.slice(0, 80), `${failures.length} problems`).toEqual([])
 })
