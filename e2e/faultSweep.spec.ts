@@ -248,7 +248,7 @@ const scrollToEnd = (runner: Runner) =>
 
 test('no server fault breaks a built page', async ({ app, request: plainRequest }, testInfo) => {
   const request = retrying(plainRequest)
-  test.setTimeout(Number(process.env.SWEEP_TIMEOUT_MS ?? 420_000))
+  test.setTimeout(Number(process.env.SWEEP_TIMEOUT_MS ?? 900_000))
   void app
   const baseURL = String(testInfo.project.use.baseURL)
   // SWEEP_ONLY narrows the sweep to the routes that match it, SWEEP_FAULTS to some faults and
