@@ -68,10 +68,10 @@ export function createBrowserDevice(): Device {
   }
   return {
     storage: localStore,
-    showToast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
+    showToast({ title, icon = 'none', duration = 1500, position = 'middle', mask = false }) {
       inBox = 'toast'
       void widgets().then((w) =>
-        w.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail', duration, position, forbidClick: false }),
+        w.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail', duration, position, forbidClick: mask }),
       )
     },
     hideToast() {
