@@ -345,51 +345,6 @@ const shell: Row[] = [
   },
 ]
 
-const PUBLISH_TEXT = '数量关系先做工程问题和行程问题，最后再碰排列组合。'
-const publishing: Row[] = [
-  ...(
-    [
-      ['a post', '/pages/mokuai_dongtai/index', '/mokuai_dongtai/users_dongtai/fujindongtai/fabudongtai/fabudt.php', '发布成功'],
-      ['a note', '/pages/mokuai_dongtai/biji/fabubiji', '/mokuai_dongtai/users_dongtai/biji/fabudongtai/fabudt.php', '发布成功'],
-      ['a topic', '/pages/mokuai_dongtai/huati/fabuhuati', '/mokuai_dongtai/users_dongtai/fujinhuati/fabudongtai/fabudt.php', '发布成功'],
-      ['a study note', '/pages/tabbar-3-detial/tabbar-3-qa/tabbar-3-qa', '/mokuai_dongtai/users_biji/fabubiji/fabubiji.php', '笔记添加成功'],
-      ['a recommendation', '/pages/my/tuijian/tuijian', '/db/yonghu/tuijian/yonghutuijian.php', '推荐成功'],
-    ] as const
-  ).map(([name, route, sends, toast]): Row => ({
-    name: `publish ${name}`,
-    route,
-    session: MEMBER,
-    sends,
-    prepare: ({ page }) => page.getByTestId('field-content').fill(PUBLISH_TEXT),
-    button: (p) => p.getByTestId('submit'),
-    shows: async ({ app, page }) => {
-      await toastShows(app, toast)
-      await expect(page.getByTestId('field-content')).toHaveValue('')
-    },
-  })),
-  ...(
-    [
-      ['a post', '/pages/mokuai_dongtai/jubao/jubao', '/mokuai_dongtai/users_dongtai/fujindongtai/jubaodt/jubao.php'],
-      ['a note', '/pages/mokuai_dongtai/jubao/jbbiji', '/mokuai_dongtai/users_dongtai/biji/jubaodt/jubao.php'],
-      ['a topic', '/pages/mokuai_dongtai/huati/jbhuati', '/mokuai_dongtai/users_dongtai/fujinhuati/jubaodt/jubao.php'],
-      ['an advertisement', '/pages/mokuai_changshi/xingce/index', '/mokuai_fuwu/ad/jubao/jubao.php'],
-      ['a service', '/pages/mokuai_qiyefuwu/fuwujubao', '/mokuai_qiyefuwu/qiyepeixun/jubao/jubao.php'],
-    ] as const
-  ).map(([name, route, sends]): Row => ({
-    name: `report ${name}`,
-    route,
-    query: 'targetId=5001&type=dongtai',
-    session: MEMBER,
-    sends,
-    button: (p) => p.getByTestId('submit'),
-    // Opened at its address, the form's one way back leads to the home tab.
-    shows: async ({ app }) => {
-      await toastShows(app, '举报成功，我们会尽快核实处理')
-      await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/tabbar/tabbar-1/tabbar-1')
-    },
-  })),
-]
-
 // Rows of the community, services and job pages join here as those pages land.
 // The community: from the feed into a detail, whose comment goes out once.
 const FEED = '/pages/tabbar/tabbar-3/tabbar-3'
@@ -408,7 +363,7 @@ const oneComment = (toast: string) => async ({ app, page }: Ctx) => {
   await expect(page.getByTestId('comment').filter({ hasText: COMMENT })).toHaveCount(1)
 }
 
-const community: Row[] = [
+const communityReading: Row[] = [
   {
     name: 'follow a verified author',
     route: FEED,
@@ -461,7 +416,95 @@ const community: Row[] = [
   },
 ]
 
-const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...community, ...publishing]
+const jobs: Row[] = [
+  {
+    name: 'post a factory job',
+    route: '/pages/mokuai_zhaopin/fbzp',
+    session: MEMBER,
+    sends: '/mokuai/fabu/fabuzp.php',
+    prepare: async ({ app, page }) => {
+      await app.context().grantPermissions(['geolocation'])
+      await app.context().setGeolocation({ latitude: 31.3, longitude: 120.6 })
+      await page.getByTestId('post-biaoti').fill('苏州电子厂普工')
+      await page.getByTestId('post-content').fill('电子厂普工 20 名，长白班，包吃住。')
+    },
+    button: (p) => p.getByTestId('post-publish'),
+    shows: async ({ app, page }) => {
+      await toastShows(app, '发布成功')
+      await expect(page.getByTestId('post-content')).toHaveValue('')
+    },
+  },
+  {
+    name: 'sign up for a job',
+    route: '/pages/mokuai_zhaopin/baoming',
+    session: MEMBER,
+    sends: '/mokuai/zhaopin/bm/baoming.php',
+    prepare: async ({ page }) => {
+      await page.getByTestId('signup-name').fill('王磊')
+      await page.getByTestId('signup-phone').fill('13912345678')
+      await page.getByTestId('signup-weixin').fill('wanglei_88')
+      await page.getByTestId('signup-place').fill('河南周口')
+    },
+    button: (p) => p.getByTestId('signup-submit'),
+    shows: ({ app }) => toastShows(app, '报名成功'),
+  },
+  {
+    name: 'report a job',
+    route: '/pages/mokuai_zhaopin/jubao',
+    query: 'targetId=3110&type=dongtai&biaoti=%E8%8B%8F%E5%B7%9E%E7%94%B5%E5%AD%90%E5%8E%82&email=hr%40qinglan-jobs.cn&username=hr_suzhou',
+    session: MEMBER,
+    sends: '/mokuai/zhaopin/bm/jubaogczp.php',
+    button: (p) => p.getByTestId('submit'),
+    shows: ({ app }) => toastShows(app, '感谢您的反馈！'),
+  },
+]
+const PUBLISH_TEXT = '数量关系先做工程问题和行程问题，最后再碰排列组合。'
+const communityPublishing: Row[] = [
+  ...(
+    [
+      ['a post', '/pages/mokuai_dongtai/index', '/mokuai_dongtai/users_dongtai/fujindongtai/fabudongtai/fabudt.php', '发布成功'],
+      ['a note', '/pages/mokuai_dongtai/biji/fabubiji', '/mokuai_dongtai/users_dongtai/biji/fabudongtai/fabudt.php', '发布成功'],
+      ['a topic', '/pages/mokuai_dongtai/huati/fabuhuati', '/mokuai_dongtai/users_dongtai/fujinhuati/fabudongtai/fabudt.php', '发布成功'],
+      ['a study note', '/pages/tabbar-3-detial/tabbar-3-qa/tabbar-3-qa', '/mokuai_dongtai/users_biji/fabubiji/fabubiji.php', '笔记添加成功'],
+      ['a recommendation', '/pages/my/tuijian/tuijian', '/db/yonghu/tuijian/yonghutuijian.php', '推荐成功'],
+    ] as const
+  ).map(([name, route, sends, toast]): Row => ({
+    name: `publish ${name}`,
+    route,
+    session: MEMBER,
+    sends,
+    prepare: ({ page }) => page.getByTestId('field-content').fill(PUBLISH_TEXT),
+    button: (p) => p.getByTestId('submit'),
+    shows: async ({ app, page }) => {
+      await toastShows(app, toast)
+      await expect(page.getByTestId('field-content')).toHaveValue('')
+    },
+  })),
+  ...(
+    [
+      ['a post', '/pages/mokuai_dongtai/jubao/jubao', '/mokuai_dongtai/users_dongtai/fujindongtai/jubaodt/jubao.php'],
+      ['a note', '/pages/mokuai_dongtai/jubao/jbbiji', '/mokuai_dongtai/users_dongtai/biji/jubaodt/jubao.php'],
+      ['a topic', '/pages/mokuai_dongtai/huati/jbhuati', '/mokuai_dongtai/users_dongtai/fujinhuati/jubaodt/jubao.php'],
+      ['an advertisement', '/pages/mokuai_changshi/xingce/index', '/mokuai_fuwu/ad/jubao/jubao.php'],
+      ['a service', '/pages/mokuai_qiyefuwu/fuwujubao', '/mokuai_qiyefuwu/qiyepeixun/jubao/jubao.php'],
+    ] as const
+  ).map(([name, route, sends]): Row => ({
+    name: `report ${name}`,
+    route,
+    query: 'targetId=5001&type=dongtai',
+    session: MEMBER,
+    sends,
+    button: (p) => p.getByTestId('submit'),
+    // Opened at its address, the form's one way back leads to the home tab.
+    shows: async ({ app }) => {
+      await toastShows(app, '举报成功，我们会尽快核实处理')
+      await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/tabbar/tabbar-1/tabbar-1')
+    },
+  })),
+]
+
+// Rows of the community and services pages join here as those pages land.
+const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...communityReading, ...communityPublishing, ...jobs]
 
 const top = (app: Page) => app.locator('.shell-page:visible')
 

@@ -9,18 +9,6 @@ import { commentKinds } from './commentKinds'
 import type { PublishMemberName } from './publishing/publishMembers'
 import type { ReportMemberName } from './reports/reportMembers'
 
-// The member tables of the forms load with their page, not with the route table.
-const publishForm = (name: PublishMemberName): PageSpec => ({
-  load: () => import('./publishing/PublishFormPage.vue'),
-  props: () => import('./publishing/publishMembers').then((m) => ({ member: m.publishMembers[name] })),
-})
-
-/** A report form's page: the one form with the member's row. */
-export const reportForm = (name: ReportMemberName): PageSpec => ({
-  load: () => import('./reports/ReportFormPage.vue'),
-  props: () => import('./reports/reportMembers').then((m) => ({ member: m.reportMembers[name] })),
-})
-
 // The lists that need no position are asked for while the page's code loads.
 const feed = (member: FeedMemberKey): PageSpec => ({
   load: () => import('./CommunityFeed.vue'),
@@ -42,6 +30,18 @@ const detailPages: Record<string, PageSpec> = Object.fromEntries(
     return [route, { load: () => import('./CommunityDetail.vue'), props: { member: route }, early }]
   }),
 )
+
+// The member tables load with their page, not with the route table.
+const publishForm = (name: PublishMemberName): PageSpec => ({
+  load: () => import('./publishing/PublishFormPage.vue'),
+  props: () => import('./publishing/publishMembers').then((m) => ({ member: m.publishMembers[name] })),
+})
+
+/** A report form's page: the one form with the member's row. */
+export const reportForm = (name: ReportMemberName): PageSpec => ({
+  load: () => import('./reports/ReportFormPage.vue'),
+  props: () => import('./reports/reportMembers').then((m) => ({ member: m.reportMembers[name] })),
+})
 
 export const communityPages: Record<string, PageSpec> = {
   '/pages/tabbar/tabbar-3/tabbar-3': feed('current'),
