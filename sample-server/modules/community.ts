@@ -14,6 +14,7 @@ import { allUsers, userById, userByToken } from '../users'
 import { communityItems, seedCommunity, type CommunityKind, type CommunityRecord } from '../communityStore'
 import { picture, svg } from '../pictures'
 import { showUnderTest } from '../testHooks'
+import { CITIES } from '../cities'
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'community')
 const readJson = <T>(name: string): T => JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as T
@@ -45,20 +46,6 @@ function authorOf(key: string): Author {
   if (!u) throw new Error(`no sample user ${key}`)
   return { userId: u.userId, username: u.username, nickname: u.nickname, avatar: u.avatar, renzheng: u.renzheng }
 }
-
-// The places items are written from; a published item's place text finds its position here.
-const CITIES: [string, number, number][] = [
-  ['北京市海淀区', 39.959, 116.298],
-  ['上海市徐汇区', 31.188, 121.437],
-  ['浙江省杭州市', 30.274, 120.155],
-  ['江苏省南京市', 32.06, 118.797],
-  ['广东省广州市', 23.129, 113.264],
-  ['湖北省武汉市', 30.593, 114.305],
-  ['四川省成都市', 30.573, 104.066],
-  ['陕西省西安市', 34.341, 108.94],
-  ['山东省济南市', 36.651, 117.12],
-  ['河南省郑州市', 34.747, 113.625],
-]
 
 const PICTURE_PATH = '/mokuai_dongtai/tupian/'
 const picturesOf = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${PICTURE_PATH}${prefix}-${i + 1}.svg`).join(',')

@@ -8,6 +8,7 @@ import { takePicture } from '../uploads'
 import { formOf, textListOf } from '../forms'
 import { userById } from '../users'
 import { addCommunityItem, type CommunityKind } from '../communityStore'
+import { CITIES } from '../cities'
 
 /** Switch a test flips to have every upload here refused with `code` 1. */
 export const REFUSE_UPLOADS_SWITCH = 'refusePublishUploads'
@@ -34,20 +35,6 @@ const REPORT_PATHS = [
   '/mokuai_dongtai/users_dongtai/fujinhuati/jubaodt/jubao.php',
   '/mokuai_fuwu/ad/jubao/jubao.php',
   '/mokuai_qiyefuwu/qiyepeixun/jubao/jubao.php',
-]
-
-// Places a position is named after: the nearest of these cities.
-const CITIES: [string, number, number][] = [
-  ['北京市海淀区', 39.959, 116.298],
-  ['上海市徐汇区', 31.188, 121.437],
-  ['浙江省杭州市', 30.274, 120.155],
-  ['江苏省南京市', 32.06, 118.797],
-  ['广东省广州市', 23.129, 113.264],
-  ['湖北省武汉市', 30.593, 114.305],
-  ['四川省成都市', 30.573, 104.066],
-  ['陕西省西安市', 34.341, 108.94],
-  ['山东省济南市', 36.651, 117.12],
-  ['河南省郑州市', 34.747, 113.625],
 ]
 
 /** The nearest sample city, or '' without a usable position. */
