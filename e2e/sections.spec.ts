@@ -10,7 +10,6 @@ test('from the category tab a candidate reads the quantitative guide to its end 
   const list = app.locator('.shell-page:visible')
   await expect(list).toHaveAttribute('data-route', '/pages/mokuai_xingce/shuliangguanxi/shuliangguanxi')
   const rows = list.getByTestId('section-row')
-  await expect(rows).toHaveCount(10)
   await list.locator('.shell-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(list.getByText('暂时没有更多啦~')).toBeVisible()
   const held = await rows.count()

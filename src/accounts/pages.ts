@@ -1,6 +1,9 @@
 import type { PageSpec } from '@/platform/shell/types'
 import { startVersionCheckEarly } from './signin/versionCheck'
 
+/** The membership plan picker: a page of its own, and the part that stands in for member content. */
+export const loadPlanPicker = () => import('./membership/OtherPageContent.vue')
+
 export const accountPages: Record<string, PageSpec> = {
   '/pages/login/index': { load: () => import('./signin/LoginPage.vue'), early: startVersionCheckEarly },
   '/pages/login/zhuce/zhuce': { load: () => import('./signin/PhoneRegisterPage.vue') },
@@ -14,7 +17,7 @@ export const accountPages: Record<string, PageSpec> = {
   '/pages/my/xinxi/genggaixinxi': { load: () => import('./profile/ProfileEditPage.vue') },
   '/pages/my/xinxi/xiugaitouxiang': { load: () => import('./profile/AvatarPage.vue') },
   '/pages/my/xinxi/xgzh': { load: () => import('./profile/PhoneChangePage.vue') },
-  '/pages/huiyuan/huiyuan': { load: () => import('./membership/OtherPageContent.vue') },
+  '/pages/huiyuan/huiyuan': { load: loadPlanPicker },
   '/pages/mokuai_yuyin/yuyin/gfyl': { load: () => import('./membership/TestPlanPickerPage.vue') },
   '/pages/pay/index': { load: () => import('./membership/InAppPaymentPage.vue') },
   '/pages/mokuai/wendang/htwdwj/htwj': { load: () => import('./earning/ApplicationFormPage.vue'), props: { member: 'voucher' } },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createScrollPaging, useScrollPaging, type EndRule, type PageResult } from './scrollPaging'
+import { defineComponent, h, nextTick } from 'vue'
+import { createScrollPaging, fillToBottom, onScreen, useScrollPaging, type EndRule, type PageResult } from './scrollPaging'
 import { mountPage } from '@/platform/testing/mountPage'
 import { resolveRoute } from '@/config/routes'
 import { routeTable } from '@/config/routeTable'
@@ -108,6 +108,97 @@ describe('ScrollPaging end rules', () => {
     expect(f.asked).toEqual([1, 2, 1])
     expect(p.items.value).toEqual([0, 1])
     expect(p.page.value).toBe(2)
+  })
+})
+
+describe('a list whose end is on screen asks its next page by itself', () => {
+  /** Lets the pages land and the post-render checks run. */
+  const landed = async () => {
+    for (let i = 0; i < 10; i++) await nextTick()
+  }
+
+  // A screen that holds `rows` rows: the end is on screen while fewer are loaded.
+  it.each<[string, EndRule, Reply[], number, number[], string]>([
+    ['a first page of ten on a screen of 25 asks until the screen is filled', 'totalPages', [page(10, { totalPages: 5 }), page(10, { totalPages: 5 }), page(10, { totalPages: 5 })], 25, [1, 2, 3], 'idle'],
+    ['a short list asks until its end rule says done', 'totalPages', [page(10, { totalPages: 2 }), page(6, { totalPages: 2 })], 100, [1, 2], 'done'],
+    ['a first page of three, of three pages, asks the other two', 'totalPages', [page(3, { totalPages: 3 }), page(3, { totalPages: 3 }), page(3, { totalPages: 3 })], 100, [1, 2, 3], 'done'],
+    ['an empty page ends an empty-rule list', 'empty', [page(10), page(0)], 100, [1, 2], 'done'],
+    ['a failed page is not asked again by itself', 'empty', [page(10), null, page(10)], 100, [1, 2], 'error'],
+    ['a thrown page is not asked again by itself', 'empty', [page(10), 'throw', page(10)], 100, [1, 2], 'error'],
+    ['a full screen asks nothing more', 'empty', [page(10), page(10)], 5, [1], 'idle'],
+  ])('%s', async (_, endRule, replies, rows, asked, state) => {
+    const f = scripted(replies)
+    const p = createScrollPaging({ fetchPage: f.fetchPage, endRule })
+    fillToBottom(p, () => p.items.value.length < rows)
+    await p.loadMore()
+    await landed()
+    expect(f.asked).toEqual(asked)
+    expect(p.state.value).toBe(state)
+  })
+
+  it('after a failure a tap asks the page again, and the filling goes on from there', async () => {
+    const f = scripted([page(10), null, page(10), page(0)])
+    const p = createScrollPaging({ fetchPage: f.fetchPage, endRule: 'empty' })
+    fillToBottom(p, () => true)
+    await p.loadMore()
+    await landed()
+    expect(f.asked).toEqual([1, 2])
+    await p.loadMore()
+    await landed()
+    expect(f.asked).toEqual([1, 2, 2, 3])
+    expect(p.items.value).toHaveLength(20)
+    expect(p.state.value).toBe('done')
+  })
+
+  it('a page the list asks for again because it brought nothing waits for the next reach', async () => {
+    const f = scripted([page(10, { totalPages: 3 }), page(0, { totalPages: 3 })])
+    const p = createScrollPaging({ fetchPage: f.fetchPage, endRule: 'totalPages', askAgainWhenEmpty: true })
+    fillToBottom(p, () => true)
+    await p.loadMore()
+    await landed()
+    expect(f.asked).toEqual([1, 2])
+    expect(p.state.value).toBe('idle')
+  })
+
+  it('a hidden list asks nothing until a check finds its end on screen', async () => {
+    const f = scripted([page(10), page(10), page(0)])
+    const p = createScrollPaging({ fetchPage: f.fetchPage, endRule: 'empty' })
+    let shown = false
+    const check = fillToBottom(p, () => shown)
+    await p.loadMore()
+    await landed()
+    check()
+    await landed()
+    expect(f.asked).toEqual([1])
+    shown = true
+    check()
+    await landed()
+    expect(f.asked).toEqual([1, 2, 3])
+  })
+
+  describe('on screen', () => {
+    const box = (top: number, bottom: number, height = bottom - top) => {
+      const el = document.createElement('div')
+      el.getBoundingClientRect = () => ({ top, bottom, height }) as DOMRect
+      Object.defineProperty(el, 'clientHeight', { value: height })
+      return el
+    }
+    const mark = (top: number, drawn = true) => {
+      const el = box(top, top, 0)
+      el.getClientRects = () => (drawn ? [{}] : []) as unknown as DOMRectList
+      return el
+    }
+    it.each<[string, HTMLElement | null, HTMLElement | null, boolean]>([
+      ['a mark above the scroller\'s bottom', mark(500), box(56, 915), true],
+      ['a mark within 50 px under it', mark(960), box(56, 915), true],
+      ['a mark further down', mark(1200), box(56, 915), false],
+      ['a mark in a hidden pane', mark(0, false), box(56, 915), false],
+      ['a scroller not laid out', mark(0), box(0, 0), false],
+      ['no scroller yet', mark(0), null, false],
+      ['no mark', null, box(56, 915), false],
+    ])('%s', (_, m, scroller, expected) => {
+      expect(onScreen(m, scroller)).toBe(expected)
+    })
   })
 })
 

@@ -1,9 +1,10 @@
 // The paging of every list that grows as the user scrolls: page 1 at creation, the next page at
-// each bottom reach, appended in order, until the list's end rule says it has ended.
-import { computed, inject, provide, shallowRef, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
-import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/shell'
+// each bottom reach, appended in order, until the list's end rule says it has ended. A list whose
+// end is on screen is at its bottom, whether or not its page can scroll (`useListEnd`).
+import { computed, inject, nextTick, onMounted, onUnmounted, provide, shallowRef, watch, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { onPullDownRefresh, onReachBottom, onShow, usePage } from '@/platform/shell'
 
-/** idle: may load; loading: a page is in flight; done: the list has ended; error: the last page failed (the next reach asks again). */
+/** idle: may load; loading: a page is in flight; done: the list has ended; error: the last page failed (only a reach or a tap asks again). */
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
 /**
@@ -154,4 +155,57 @@ export function useScrollPaging<T>(options: UsePagingOptions<T>): ScrollPaging<T
   }
   void paging.loadMore()
   return paging
+}
+
+/**
+ * Asks the next page while the list is idle and `atBottom` says its end is on screen: after each
+ * page that moved the list on, and at each `check()` (the end came on screen, the window changed).
+ * A failed page, or one the list asks for again because it brought nothing, is not asked again
+ * by itself: that would loop while the end stays on screen.
+ */
+export function fillToBottom<T>(paging: ScrollPaging<T>, atBottom: () => boolean): () => void {
+  const check = (): void => {
+    if (paging.state.value === 'idle' && atBottom()) void paging.loadMore()
+  }
+  // After the rows are drawn, so that the end is measured where it now is.
+  watch([paging.items, paging.page], check, { flush: 'post' })
+  return check
+}
+
+/** Within this distance of the screen's bottom, a list's end counts as on screen (as a scroll reach). */
+export const BOTTOM_MARGIN = 50
+
+/** Whether `mark` is drawn (no hidden pane or page around it) and its top is on the scroller's screen. */
+export function onScreen(mark: HTMLElement | null, scroller: HTMLElement | null): boolean {
+  // A scroller with no height is not laid out: nothing of it is on screen.
+  if (!mark || !scroller || scroller.clientHeight === 0 || mark.getClientRects().length === 0) return false
+  return mark.getBoundingClientRect().top <= scroller.getBoundingClientRect().bottom + BOTTOM_MARGIN
+}
+
+/**
+ * The list's end on its page: `mark` is an element after the last row. Whenever it is on screen
+ * (after a page lands, when it comes into view, on a resize, when the page shows again) the next
+ * page is asked for.
+ */
+export function useListEnd<T>(paging: ScrollPaging<T>, mark: Ref<HTMLElement | null>): void {
+  const ctx = usePage()
+  const check = fillToBottom(paging, () => ctx.visible.value && onScreen(mark.value, ctx.scroller.value))
+  let observer: IntersectionObserver | null = null
+  onMounted(() => {
+    window.addEventListener('resize', check)
+    if (typeof IntersectionObserver === 'function' && mark.value) {
+      // The viewport as root: the scroller clips the mark anyway, and it may not be mounted yet.
+      observer = new IntersectionObserver((entries) => {
+        if (entries.some((e) => e.isIntersecting)) check()
+      }, { rootMargin: `0px 0px ${BOTTOM_MARGIN}px 0px` })
+      observer.observe(mark.value)
+    }
+    // The page's scroller is set once the page itself has mounted.
+    void nextTick(check)
+  })
+  onShow(check)
+  onUnmounted(() => {
+    window.removeEventListener('resize', check)
+    observer?.disconnect()
+  })
 }

@@ -32,10 +32,19 @@ export type ProfileOutcome =
 
 const numberOrText = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v))
 
-/** The profile in a reply, or null when the reply is no profile. Missing fields read as empty. */
-export function readUserProfile(reply: Reply): UserProfile | null {
+export type ProfileField = keyof UserProfile
+const FIELDS: readonly ProfileField[] = ['nickname', 'avatar', 'signature', 'xingbie', 'location', 'birthday', 'aihao', 'email', 'renzheng', 'jifen', 'yaoqingma', 'sftxyqm']
+
+/**
+ * The profile in a reply, or null when the reply is no profile: another code, or a `code` 0 that
+ * holds none of the profile's fields or lacks one of `needs` (a page that would write an absent
+ * field back as empty text needs it). Other missing fields read as empty.
+ */
+export function readUserProfile(reply: Reply, needs: readonly ProfileField[] = []): UserProfile | null {
   if (!isCodeZero(reply) || !isRecord(reply.data)) return null
   const d = reply.data
+  const sent = (f: ProfileField) => typeof d[f] === 'string' || typeof d[f] === 'number'
+  if (!FIELDS.some(sent) || !needs.every(sent)) return null
   return {
     nickname: textOf(d.nickname),
     avatar: textOf(d.avatar),
@@ -53,14 +62,14 @@ export function readUserProfile(reply: Reply): UserProfile | null {
 }
 
 /** Asks for the profile of `userId` (sent as it is, a guest's empty id included). Never throws. */
-export async function fetchUserProfile(userId: string): Promise<ProfileOutcome> {
+export async function fetchUserProfile(userId: string, needs: readonly ProfileField[] = []): Promise<ProfileOutcome> {
   let reply: Reply
   try {
     reply = await postForm(mainUrl(PROFILE_PATH), { userId })
   } catch (error) {
     return { kind: 'failed', error }
   }
-  const profile = readUserProfile(reply)
+  const profile = readUserProfile(reply, needs)
   return profile ? { kind: 'profile', profile, reply } : { kind: 'refused', reply }
 }
 

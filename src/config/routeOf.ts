@@ -1,6 +1,5 @@
 import { appConfig } from './app'
-import type { RouteRecord } from './routeTable'
-import type { PageSpec, Route } from '@/platform/shell/types'
+import type { PageSpec, Route, RouteRecord } from '@/platform/shell/types'
 
 /** A route table record with its title, its flags and the page that serves it. */
 export function routeOf(r: RouteRecord, page: PageSpec, built = true): Route {

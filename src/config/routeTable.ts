@@ -1,20 +1,7 @@
 // Every page the app registers, in registration order. Titles and window flags are fixed here and
 // never changed at run time. `subsystem` says which feature area owns the page (0: registered, no page).
+import type { RouteRecord } from '@/platform/shell/types'
 import { entryRecord } from './entryRoute'
-export interface RouteWindow {
-  /** 'custom': the shell draws no title bar; the page draws its own top area. */
-  navigationStyle?: 'custom'
-  /** Absent: the default title. Empty: an empty title bar. */
-  navigationBarTitleText?: string
-  enablePullDownRefresh?: boolean
-}
-
-export interface RouteRecord {
-  path: string
-  subsystem: number
-  meta?: { isTabBar: boolean; isQuit: boolean }
-  window: RouteWindow
-}
 
 export const routeTable: readonly RouteRecord[] = [
   entryRecord,

@@ -1,10 +1,10 @@
 // Every route with its title, flags and the page that serves it. Each feature folder lists its own
 // pages in its pages.ts; a route without a page opens the placeholder.
-import { routeTable, type RouteRecord } from './routeTable'
+import { routeTable } from './routeTable'
 import { routeOf } from './routeOf'
-import type { PageSpec, Route } from '@/platform/shell/types'
+import type { PageSpec, Route, RouteRecord } from '@/platform/shell/types'
 import { shellPages } from '@/shell/pages'
-import { accountPages } from '@/accounts/pages'
+import { accountPages, loadPlanPicker } from '@/accounts/pages'
 import { practicePages } from '@/practice/pages'
 import { reviewPages } from '@/review/pages'
 import { readingPages } from '@/reading/pages'
@@ -12,6 +12,7 @@ import { articlePages } from '@/articles/pages'
 import { communityPages } from '@/community/pages'
 import { servicePages } from '@/services/pages'
 import { knowledgePages } from '@/knowledge/pages'
+import { handPlanPicker } from '@/common/planPickerPart'
 
 const registry: Record<string, PageSpec> = {
   ...shellPages,
@@ -24,6 +25,9 @@ const registry: Record<string, PageSpec> = {
   ...servicePages,
   ...knowledgePages,
 }
+
+// Member content in every subsystem gives way to the accounts' plan picker.
+handPlanPicker(loadPlanPicker)
 
 const placeholder: PageSpec = { load: () => import('@/shell/PlaceholderPage.vue') }
 

@@ -131,16 +131,18 @@ describe('lessons', () => {
     ['a success without a list', () => json({ status: 'success', data: null }), '加载失败'],
     ['HTTP 500', () => json({ status: 'success', data: points(1, 20) }, 500), '请求失败，状态码：500'],
     ['no reply', () => HttpResponse.error(), '请求失败，请稍后重试'],
-  ])('after %s it toasts and asks for the same page again', async (_, first, toast) => {
+  ])('after %s it toasts, offers a tap on the failed line, and that tap asks for the same page again', async (_, first, toast) => {
     let calls = 0
     answerSubject(LAW)
     answer(http.get(BASE + LAW.lessonPath, () => (++calls === 1 ? first() : json({ status: 'success', data: points(1, 20) }))))
     app = await mountPage(LAW.route, { session: member })
     expect(app.device.toasts).toEqual([{ title: toast, icon: 'none', duration: 1500 }])
     expect(lessonCount(app)).toBe(0)
-    await app.emit('reachBottom')
+    expect(app.textOf('lessons-failed')).toContain('点击重新加载')
+    await app.tap('lessons-failed')
     expect(lessonPages()).toEqual(['1', '1'])
     expect(lessonCount(app)).toBe(20)
+    expect(app.find('[data-testid="lessons-failed"]').exists()).toBe(false)
   })
 
   it('sends one request for two reaches while a page is on its way', async () => {

@@ -61,6 +61,7 @@ describe('profile page', () => {
     ['another code', profileReply({ code: 1, msg: '用户不存在' }), []],
     ['a reply that is no object', profileReply('<html>502</html>'), []],
     ['code as a list', profileReply([0]), []],
+    ['code 0 without its fields', profileReply({ code: 0 }), []],
     ['a failed request', http.post(BASE + PROFILE_PATH, () => HttpResponse.error()), ['网络错误']],
   ])('shows empty rows on %s', async (_, handler, toasts) => {
     answer(handler)
@@ -89,38 +90,71 @@ describe('profile page', () => {
 })
 
 describe('profile edit page', () => {
-  it('reads at every show while an account name is stored, and not once editing began', async () => {
+  it('reads at every show while an account name is stored; a read keeps what was edited', async () => {
     answer(profileReply())
     app = await open(EDIT)
     expect(value('edit-nickname')).toBe('林小雨')
     expect(value('edit-birthday')).toBe('1999-04-12')
-    await showAgain()
-    expect(sentTo(PROFILE_PATH)).toHaveLength(2)
     await app.find('[data-testid="edit-nickname"]').setValue('小雨')
     await tap('edit-nickname')
     expect(app.find('[data-testid="edit-save"]').exists()).toBe(true)
+    answer(profileReply({ ...LIN, nickname: '林雨', aihao: '书法' }))
     await showAgain()
     expect(sentTo(PROFILE_PATH)).toHaveLength(2)
     expect(value('edit-nickname')).toBe('小雨')
+    expect(value('edit-aihao')).toBe('书法')
   })
 
-  it('does not read without a stored account name', async () => {
+  it('a reply that lands after the first edits fills every other field, and the save loses none of them', async () => {
+    let release: () => void = () => undefined
+    answer(
+      reply('post', PROFILE_PATH, async () => (await new Promise<void>((r) => (release = r)), LIN)),
+      reply('post', UPDATE, { code: 0 }),
+    )
+    app = await open(EDIT)
+    await tap('edit-nickname')
+    await app.find('[data-testid="edit-nickname"]').setValue('小雨')
+    app.device.answer.actionSheet = (items) => items.indexOf('上海')
+    await tap('edit-location')
+    await tap('edit-save')
+    expect(toastTitles()).toEqual(['正在获取用户信息'])
+    expect(sentTo(UPDATE)).toEqual([])
+    release()
+    await app.settle()
+    expect(value('edit-signature')).toBe('每天进步一点点')
+    await tap('edit-save')
+    expect(sentTo(UPDATE).map((r) => r.body)).toEqual([{ userId: '10001', nickname: '小雨', signature: '每天进步一点点', xingbie: '女', location: '上海', birthday: '1999-04-12', aihao: '读书、跑步' }])
+  })
+
+  it('does not read without a stored account name, and then saves nothing', async () => {
     app = await open(EDIT, { userId: '10001' })
     expect(sentTo(PROFILE_PATH)).toEqual([])
+    await tap('edit-nickname')
+    await tap('edit-save')
+    expect(sentTo(UPDATE)).toEqual([])
+    expect(toastTitles()).toEqual(['获取用户信息失败'])
   })
 
+  const { signature: _s, ...withoutSignature } = LIN
   it.each([
     ['another code', profileReply({ code: 1 }), '获取用户信息失败'],
     ['a reply that is no object', profileReply('oops'), '获取用户信息失败'],
+    ['code 0 without its fields', profileReply({ code: 0 }), '获取用户信息失败'],
+    ['code 0 without one of the six', profileReply(withoutSignature), '获取用户信息失败'],
     ['a failed request', http.post(BASE + PROFILE_PATH, () => HttpResponse.error()), '网络错误'],
-  ])('says so on %s', async (_, handler, toast) => {
+  ])('says so on %s, and "保存" then sends nothing', async (_, handler, toast) => {
     answer(handler)
     app = await open(EDIT)
     expect(toastTitles()).toEqual([toast])
+    await app.find('[data-testid="edit-aihao"]').setValue('书法')
+    await tap('edit-aihao')
+    await tap('edit-save')
+    expect(sentTo(UPDATE)).toEqual([])
+    expect(toastTitles()).toEqual([toast, '获取用户信息失败'])
   })
 
   it('sends all six fields, empty ones as empty text, then goes back', async () => {
-    answer(profileReply({ code: 0, nickname: '周清禾' }), reply('post', UPDATE, { code: 0 }))
+    answer(profileReply({ code: 0, nickname: '周清禾', signature: '', xingbie: '', location: '', birthday: '', aihao: '' }), reply('post', UPDATE, { code: 0 }))
     app = await open(EDIT, { userId: '10003', username: '13800000003' })
     app.device.answer.actionSheet = (items) => items.indexOf('其他')
     await tap('edit-gender')
@@ -238,6 +272,18 @@ describe('avatar page', () => {
     await tap('avatar-choose')
     expect(toastTitles()).toEqual(['图片大小限制1MB'])
     expect(app.find('[data-testid="avatar-small"]').attributes('src')).toBe('data:image/jpg;base64,QUJD')
+  })
+
+  it.each([
+    ['another code', profileReply({ code: 1 }), '获取用户信息失败'],
+    ['code 0 without its fields', profileReply({ code: 0 }), '获取用户信息失败'],
+    ['code 0 without the avatar', profileReply({ code: 0, nickname: '林小雨' }), '获取用户信息失败'],
+    ['a failed request', http.post(BASE + PROFILE_PATH, () => HttpResponse.error()), '网络错误'],
+  ])('says so on %s and shows no avatar', async (_, handler, toast) => {
+    answer(handler)
+    app = await open(AVATAR)
+    expect(toastTitles()).toEqual([toast])
+    expect(app.find('[data-testid="avatar-large"]').attributes('src')).toBeFalsy()
   })
 
   const confirmOk = reply('post', AVATAR_PATH, { code: 0 })

@@ -59,7 +59,7 @@ describe('all recommendations', () => {
     answer(http.get(BASE + ALL, () => (++calls === 1 ? failure() : HttpResponse.json({ data: items(1, 10), currentPage: 1, totalPages: 2 }))))
     app = await mountPage('/pages/mokuai_zixun/tuijian/qbwz')
     expect(app.device.toasts).toEqual([])
-    expect(app.find('[data-testid="list-failed"]').text()).toBe('加载失败，请稍后重试')
+    expect(app.find('[data-testid="list-failed-text"]').text()).toBe('加载失败，请稍后重试')
     await app.emit('reachBottom')
     expect(asked()).toEqual(['1', '1'])
     expect(rows()).toHaveLength(10)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BLANK_BELOW, mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { BASE, HttpResponse, answer, anyGetEmpty, http, reply, sentTo } from '@/platform/testing/msw'
 import { parseUrl } from '@/platform/shell'
@@ -28,7 +28,7 @@ async function open(route: string): Promise<MountedApp> {
   return app
 }
 const rows = () => app.findAll('[data-testid="section-row"]')
-const line = () => (app.find('[data-testid="section-error"]').exists() ? app.find('[data-testid="section-error"]').text() : '')
+const line = () => (app.find('[data-testid="section-failed-text"]').exists() ? app.find('[data-testid="section-failed-text"]').text() : '')
 const endText = () => (app.find('[data-testid="section-end"]').exists() ? app.find('[data-testid="section-end"]').text() : '')
 
 /** The verbal guide's second tab: its bank and the status behind it. */
@@ -190,11 +190,17 @@ describe('whole lists and the guide list', () => {
     expect(app.device.toasts).toEqual([{ title: '数据请求失败', icon: 'none', duration: 3000 }])
   })
 
-  it('the guide list holds every article once, in an order of its own', async () => {
-    answer(reply('get', '/mokuai_xingce/xc_wz/yylj/huoquwz.php', articles(1, 12)))
+  it.each<[string, number, number[]]>([
+    // Each draw takes the last of the items left: the last article comes first, the rest keep their order.
+    ['the highest draws', 0.99, [5, 1, 2, 3, 4]],
+    // Each draw takes the middle of the items left.
+    ['middle draws', 0.5, [3, 4, 2, 5, 1]],
+  ])('the guide list holds every article once, in the order its random source gives (%s)', async (_, draw, order) => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(draw)
+    answer(reply('get', '/mokuai_xingce/xc_wz/yylj/huoquwz.php', articles(1, 5)))
     await open('/pages/mokuai_xingce/yylj/gl')
-    const titles = rows().map((r) => r.find('.section-title').text())
-    expect([...titles].sort()).toEqual(articles(1, 12).map((a) => a.title).sort())
+    expect(rows().map((r) => r.find('.section-title').text())).toEqual(order.map((id) => article(id).title))
+    random.mockRestore()
   })
 })
 

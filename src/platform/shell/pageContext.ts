@@ -1,6 +1,6 @@
 // Page events. A page (and every component inside it) registers handlers with these hooks; the
 // shell fires them on the page they were registered in.
-import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, provide, ref, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { Query } from './url'
 import type { Route } from './types'
 
@@ -13,6 +13,8 @@ export class PageContext {
   /** True while this page is the one on screen. */
   readonly visible: Ref<boolean> = ref(false)
   readonly refreshing: Ref<boolean> = ref(false)
+  /** The element the page scrolls in, once mounted: what "on screen" means for its lists. */
+  readonly scroller: ShallowRef<HTMLElement | null> = shallowRef(null)
   unloaded = false
 
   constructor(

@@ -1,6 +1,22 @@
+// The shapes of routes: the shell owns them, the route table and the pages' registries fill them in.
 import type { Component } from 'vue'
-import type { RouteRecord } from '@/config/routeTable'
 import type { Query } from './url'
+
+export interface RouteWindow {
+  /** 'custom': the shell draws no title bar; the page draws its own top area. */
+  navigationStyle?: 'custom'
+  /** Absent: the default title. Empty: an empty title bar. */
+  navigationBarTitleText?: string
+  enablePullDownRefresh?: boolean
+}
+
+/** A page as the route table registers it: path, owner, flags and window. */
+export interface RouteRecord {
+  path: string
+  subsystem: number
+  meta?: { isTabBar: boolean; isQuit: boolean }
+  window: RouteWindow
+}
 
 export interface PageSpec {
   load: () => Promise<{ default: Component }>

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { get, mainUrl } from '@/common/server'
 import { isBareList, isStatusSuccess, isRecord, numberOf, recordsOf } from '@/common/replyStyles'
-import { createScrollPaging, type PageResult } from '@/common/scrollPaging'
+import { createScrollPaging, type PageResult, type ScrollPaging } from '@/common/scrollPaging'
 import { shuffled } from '@/common/shuffle'
 import { useMembershipCheck } from '@/common/membership'
 import { device } from '@/platform/device'
@@ -30,6 +30,8 @@ export interface ReadingBank {
   toggleShowAll: () => void
   /** The next page; nothing on a whole-list bank. */
   fetchrandomData: () => Promise<void>
+  /** The paging of a paged bank; null for a whole one. */
+  paging: ScrollPaging<BankQuestion> | null
 }
 
 export function useReadingBank(member: ReadingBankMember): ReadingBank {
@@ -46,6 +48,7 @@ export function useReadingBank(member: ReadingBankMember): ReadingBank {
   let noMore: ComputedRef<boolean>
   let fetchrandomData: () => Promise<void>
   let isMember: Ref<boolean>
+  let paging: ScrollPaging<BankQuestion> | null = null
 
   if (member.loading === 'whole') {
     const list = shallowRef<BankQuestion[]>([])
@@ -61,7 +64,7 @@ export function useReadingBank(member: ReadingBankMember): ReadingBank {
       (e: unknown) => device().log(`reading bank failed: ${String((e as Error)?.message ?? e)}`, 'useReadingBank.ts'),
     )
   } else {
-    const paging = createScrollPaging<BankQuestion>({
+    paging = createScrollPaging<BankQuestion>({
       endRule: 'total',
       fetchPage: async (n, size): Promise<PageResult<BankQuestion> | null> => {
         try {
@@ -104,5 +107,6 @@ export function useReadingBank(member: ReadingBankMember): ReadingBank {
       activeIndex.value = null
     },
     fetchrandomData,
+    paging,
   }
 }

@@ -244,6 +244,17 @@ describe('quotes list paging', () => {
     expect(app.device.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
+  it('after a failed first page a tap on its line asks for it again', async () => {
+    let calls = 0
+    jinju({ 1: () => (++calls === 1 ? HttpResponse.error() : ok(1, 2)()) })
+    app = await mountPage(LIST)
+    expect(app.textOf('list-failed')).toContain('点击重新加载')
+    await app.tap('list-failed')
+    expect(asked()).toEqual([1, 1])
+    expect(app.findAll('[data-testid="quote"]')).toHaveLength(10)
+    expect(app.find('[data-testid="list-failed"]').exists()).toBe(false)
+  })
+
   it('shows "加载中..." while the first page loads and ignores reaches while a page is out', async () => {
     let release!: () => void
     const hold = new Promise<void>((r) => (release = r))
