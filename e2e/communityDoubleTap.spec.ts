@@ -29,6 +29,17 @@ const rows: Row[] = [
   { name: 'comment on a post', route: '/pages/mokuai_dongtai/detail/detail', query: `dongtai=${post}`, session: MEMBER, prepare: writeComment, button: (p) => p.getByTestId('comment-send') },
   { name: 'comment on a post (plain detail)', route: '/pages/mokuai_dongtai/detail/qbdtxq', query: `dongtai=${post}`, session: MEMBER, prepare: writeComment, button: (p) => p.getByTestId('comment-send') },
   { name: 'comment on a note', route: '/pages/mokuai_dongtai/biji/huoqubiji', query: `dongtai=${note}`, session: MEMBER, prepare: writeComment, button: (p) => p.getByTestId('comment-send') },
+  {
+    name: 'leave a message on a home page',
+    route: '/pages/mokuai_dongtai/gerenzhongxin/index',
+    query: `dongtai=${post}`,
+    session: MEMBER,
+    prepare: async (p) => {
+      await p.getByTestId('home-message').click()
+      await p.page().getByTestId('message-input').fill('请问你是怎么复习资料分析的？')
+    },
+    button: (p) => p.page().getByTestId('message-submit'),
+  },
   { name: 'comment on a topic', route: '/pages/mokuai_dongtai/huati/huatidetail', query: `dongtai=${topic}`, session: MEMBER, prepare: writeComment, button: (p) => p.getByTestId('comment-send') },
 ]
 
