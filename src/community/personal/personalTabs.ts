@@ -39,5 +39,3 @@ export const homeTabs: readonly HomeTab[] = [
 
 /** The floating button that opens a form, as the server keeps it. */
 export const PUBLISH_BUTTON = '/config/config_img/gerenzhongxin/fbj.png'
-
-export const listStateText = { loading: '加载中，请稍候...', failed: '数据加载失败' } as const
