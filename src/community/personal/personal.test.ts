@@ -224,13 +224,14 @@ describe('My posts', () => {
     serve()
     app = await open(POSTS, { dynamics: stored })
     expect(sentTo(P.myPosts)).toHaveLength(asked)
+    if (!asked) expect(app.textOf('posts-none')).toBe('空空如也~')
   })
 
   it('keeps no copy of a reply that is no list, and says a failure', async () => {
     answer(reply('get', P.myPosts, { code: 1, msg: '服务繁忙' }))
     app = await open(POSTS, {})
     expect(app.device.store.has('dynamics')).toBe(false)
-    expect(app.textOf('posts-failed')).toBe('数据加载失败')
+    expect(app.textOf('posts-none')).toBe('数据加载失败')
   })
 
   it('one "..." shows "投诉" on every card', async () => {
