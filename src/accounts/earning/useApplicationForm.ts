@@ -6,6 +6,7 @@ import { mainUrl, postForm } from '@/common/server'
 import { isCodeZero, replyText } from '@/common/replyStyles'
 import { readSession } from '@/common/session'
 import { usePictureUpload, type PictureUpload } from '@/common/pictureUpload'
+import { pendingAction } from '@/common/pendingAction'
 import type { ApplicationFormMember, FormFieldKey } from './applicationForms'
 
 export interface ApplicationForm {
@@ -25,48 +26,41 @@ export function createApplicationForm(member: ApplicationFormMember, pictures: P
   const held = () => pictures.imgList.value.length > 0
   const showHint = computed(() => values[member.hintField] === '' && !held())
   const canSubmit = computed(() => values[member.enableField] !== '' || held())
-  // From the first check to the reply: further taps are ignored.
-  let busy = false
 
   const toast = (title: string, icon: 'none' | 'success' = 'none') => device().showToast({ title, icon })
 
-  async function publish(): Promise<void> {
-    if (busy) return
+  // From the first check to the reply: further taps are ignored.
+  const submit = pendingAction(async (): Promise<void> => {
     if (values[member.hintField] === '' && !held()) return toast(member.emptyToast)
     if (!pictures.readyToSubmit()) return
-    busy = true
     device().showLoading('提交中...')
+    let position
     try {
-      let position
-      try {
-        position = await device().getLocation()
-      } catch {
-        device().hideLoading()
-        return toast('无法获取位置')
-      }
-      const fields: Record<string, string | number> = { userId }
-      for (const f of member.fields) fields[f.key] = values[f.key]
-      fields.images = pictures.images()
-      fields.latitude = position.latitude
-      fields.longitude = position.longitude
-      try {
-        const reply = await postForm(mainUrl(member.submitPath), fields)
-        device().hideLoading()
-        if (!isCodeZero(reply)) return toast(replyText(reply, 'msg') || '请求失败')
-        for (const f of member.fields) values[f.key] = ''
-        pictures.clear()
-        if (member.success === 'popup') popupShown.value = true
-        else toast('提交成功', member.success === 'toastWithIcon' ? 'success' : 'none')
-      } catch {
-        device().hideLoading()
-        toast('网络错误')
-      }
-    } finally {
-      busy = false
+      position = await device().getLocation()
+    } catch {
+      device().hideLoading()
+      return toast('无法获取位置')
     }
-  }
+    const fields: Record<string, string | number> = { userId }
+    for (const f of member.fields) fields[f.key] = values[f.key]
+    fields.images = pictures.images()
+    fields.latitude = position.latitude
+    fields.longitude = position.longitude
+    try {
+      const reply = await postForm(mainUrl(member.submitPath), fields)
+      device().hideLoading()
+      if (!isCodeZero(reply)) return toast(replyText(reply, 'msg') || '请求失败')
+      for (const f of member.fields) values[f.key] = ''
+      pictures.clear()
+      if (member.success === 'popup') popupShown.value = true
+      else toast('提交成功', member.success === 'toastWithIcon' ? 'success' : 'none')
+    } catch {
+      device().hideLoading()
+      toast('网络错误')
+    }
+  })
 
-  return { values, pictures, showHint, canSubmit, popupShown, publish }
+  return { values, pictures, showHint, canSubmit, popupShown, publish: submit.run }
 }
 
 /** The form of the page it is called in; the user is copied once, now. */
