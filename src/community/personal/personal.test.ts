@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWith, settle, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { communityPages } from '../pages'
@@ -28,6 +28,10 @@ const item = (id: number | string, extra: Record<string, unknown> = {}) => ({ id
 const profile = { code: 0, nickname: '林小雨', avatar: '', signature: '每天进步一点点', xingbie: '女', location: '浙江', birthday: '', aihao: '读书', renzheng: '备考达人' }
 
 let app: MountedApp
+// The pages are chunks of their own: loaded once so that the first test does not carry their import.
+beforeAll(async () => {
+  await Promise.all([import('./PersonalCentre.vue'), import('./UserHome.vue'), import('./MyPosts.vue'), import('./MyNotes.vue'), import('../CommunityDetail.vue')])
+}, 30_000)
 afterEach(() => {
   app?.unmount()
   vi.useRealTimers()
