@@ -6,7 +6,6 @@ import { settings } from '@/config/settings'
 import { detailMembers, type DetailMember, type DetailRoute } from './detailMembers'
 import { feedMembers, type FeedMemberKey } from './feedMembers'
 import { commentKinds } from './commentKinds'
-
 import type { PublishMemberName } from './publishing/publishMembers'
 import type { ReportMemberName } from './reports/reportMembers'
 
