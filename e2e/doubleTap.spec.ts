@@ -414,6 +414,22 @@ const communityReading: Row[] = [
     button: (p) => p.getByTestId('comment-send'),
     shows: oneComment('评论成功'),
   },
+  {
+    name: 'leave a message on a home page',
+    route: FEED,
+    session: MEMBER,
+    sends: '/mokuai/sixin/sixin.php',
+    prepare: async ({ app, page }) => {
+      await page.getByTestId('feed-pane-1').getByTestId('post-home').first().click()
+      await page.getByTestId('home-message').click()
+      await app.getByTestId('message-input').fill('请问你是怎么复习资料分析的？')
+    },
+    button: (p) => p.page().getByTestId('message-submit'),
+    shows: async ({ app }) => {
+      await toastShows(app, '发送成功')
+      await expect(app.getByTestId('message-input')).toHaveValue('')
+    },
+  },
 ]
 
 const jobs: Row[] = [

@@ -59,4 +59,8 @@ export const communityPages: Record<string, PageSpec> = {
   '/pages/mokuai_dongtai/jubao/jubao': reportForm('post'),
   '/pages/mokuai_dongtai/jubao/jbbiji': reportForm('note'),
   '/pages/mokuai_dongtai/huati/jbhuati': reportForm('topic'),
+  '/pages/mokuai_dongtai/gerenzhongxin/gerenzhongxin': { load: () => import('./personal/PersonalCentre.vue') },
+  '/pages/mokuai_dongtai/gerenzhongxin/index': { load: () => import('./personal/UserHome.vue') },
+  '/pages/my/wodedongtai/wodedongtai': { load: () => import('./personal/MyPosts.vue') },
+  '/pages/mokuai_dongtai/biji/bkbj': { load: () => import('./personal/MyNotes.vue') },
 }

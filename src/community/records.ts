@@ -24,9 +24,9 @@ export type ItemKind = keyof typeof DETAIL_PAGES
 /** Cards and folded details show this many UTF-16 units of a text. */
 export const EXCERPT_LENGTH = 150
 
-export function excerpt(content: unknown): { text: string; more: boolean } {
+export function excerpt(content: unknown, length = EXCERPT_LENGTH): { text: string; more: boolean } {
   const text = textOf(content)
-  return text.length > EXCERPT_LENGTH ? { text: text.slice(0, EXCERPT_LENGTH), more: true } : { text, more: false }
+  return text.length > length ? { text: text.slice(0, length), more: true } : { text, more: false }
 }
 
 /** The picture addresses of a record; a path that could name another host is left out. */
