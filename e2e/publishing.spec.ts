@@ -9,7 +9,7 @@ const POST_SUBMIT = '/mokuai_dongtai/users_dongtai/fujindongtai/fabudongtai/fabu
 const POST_REPORT = '/mokuai_dongtai/users_dongtai/fujindongtai/jubaodt/jubao.php'
 const TEXT = '今天把言语理解的片段阅读过了一遍，主旨题先找转折和总结词，正确率从六成提到八成。'
 
-test('a candidate publishes a post with two pictures, and reports it', async ({ app, context, request }) => {
+test('a candidate publishes a post with two pictures, sees it in the feed and reports it from there', async ({ app, context, request }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 32.06, longitude: 118.79 })
   await open(app, '/pages/mokuai_dongtai/index', member)
@@ -37,8 +37,19 @@ test('a candidate publishes a post with two pictures, and reports it', async ({ 
   const [item] = (await (await request.get('/__test/state/published')).json()) as { kind: string; id: number }[]
   expect(item.kind).toBe('posts')
 
-  // The report, opened from its address above the form, leads back to it.
-  await app.evaluate((id) => (location.hash = `#/pages/mokuai_dongtai/jubao/jubao?targetId=${id}&type=dongtai`), item.id)
+  // The feed shows it under "全部动态" with both pictures; its card's sheet opens the report.
+  const FEED = '/pages/tabbar/tabbar-3/tabbar-3'
+  await app.evaluate((route) => (location.hash = `#${route}`), FEED)
+  const feed = app.locator(`${visible}[data-route="${FEED}"]`)
+  await feed.getByTestId('feed-tab-1').click()
+  await expect(feed.getByTestId('feed-tab-1')).toHaveText('全部动态')
+  const card = feed.getByTestId('feed-pane-1').getByTestId('post-card').filter({ hasText: TEXT.slice(0, 20) })
+  await expect(card).toHaveCount(1)
+  const shown = card.getByTestId('item-pictures').locator('img')
+  await expect(shown).toHaveCount(2)
+  for (const path of images) await expect(shown.and(app.locator(`img[src$="${path}"]`))).toHaveCount(1)
+  await card.getByTestId('post-report').click()
+  await app.locator('.van-action-sheet__item', { hasText: '举报' }).click()
   const report = app.locator(`${visible}[data-route="/pages/mokuai_dongtai/jubao/jubao"]`)
   await report.getByTestId('reason').click()
   await app.locator('.van-picker-column__item', { hasText: '盗用抄袭' }).click()
@@ -47,7 +58,8 @@ test('a candidate publishes a post with two pictures, and reports it', async ({ 
   await report.getByTestId('remark').fill('图片是别人的笔记截图')
   await report.getByTestId('submit').click()
   await expect(app.locator('.van-toast').getByText('举报成功，我们会尽快核实处理')).toBeVisible()
-  await expect(form).toBeVisible()
+  await expect(feed).toBeVisible()
+  await expect(report).toHaveCount(0)
   const reported = (await (await request.get(`/__test/log?path=${POST_REPORT}`)).json()) as { body: Record<string, string> }[]
   expect(reported.map((r) => r.body)).toEqual([{ userId: '10002', targetId: String(item.id), type: 'dongtai', reason: '盗用抄袭 | 图片是别人的笔记截图' }])
 })
