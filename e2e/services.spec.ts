@@ -15,7 +15,7 @@ test.beforeEach(async ({ context }) => {
   await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
 })
 
-test('a member finds the training near them, opens an ad and turns to its complaint form', async ({ app }) => {
+test('a member finds the training near them, opens an ad and files a complaint about it', async ({ app, request }) => {
   await open(app, '/pages/tabbar/tabbar-5/tabbar-5', member)
   await app.locator(onRoute('/pages/tabbar/tabbar-5/tabbar-5')).getByText('附近公考培训').click()
 
@@ -42,8 +42,13 @@ test('a member finds the training near them, opens an ad and turns to its compla
   await expect(app.getByTestId('share-sheet')).toHaveCount(0)
   await expect(app).toHaveURL(/#\/pages\/mokuai_changshi\/xingce\/index\?targetId=71&type=dongtai$/)
 
-  // From here on it is the complaint form's own road.
-  await expect(app.locator(onRoute('/pages/mokuai_changshi/xingce/index'))).toBeVisible()
+  const complaint = app.locator(onRoute('/pages/mokuai_changshi/xingce/index'))
+  await expect(complaint.getByTestId('reason')).toHaveText('欺诈造假')
+  await complaint.getByTestId('submit').click()
+  await expect(app.locator('.van-toast').getByText('举报成功，我们会尽快核实处理')).toBeVisible()
+  await expect(detail).toBeVisible()
+  const sent = (await (await request.get('/__test/log?path=/mokuai_fuwu/ad/jubao/jubao.php')).json()) as { body: Record<string, string> }[]
+  expect(sent.map((r) => r.body)).toEqual([{ userId: '10001', targetId: '71', type: 'dongtai', reason: '欺诈造假 | ' }])
 })
 
 test('an institution applies to advertise with a picture and the form keeps what it should', async ({ app, request }) => {
