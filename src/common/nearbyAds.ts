@@ -7,6 +7,7 @@ import { isBareList, isRecord, textOf, type Dict } from './replyStyles'
 import { distanceLabel } from './distanceLabel'
 import { firstImage, imagePathList } from './imagePaths'
 import { recordUrl } from './recordInQuery'
+import { blankZeroCount } from './commentCount'
 
 export const NEARBY_ADS_PATH = '/mokuai_fuwu/ad/huoqushuju/huoqufujinshuju.php'
 export const AD_PAGE = '/pages/mokuai_fuwu/ad'
@@ -51,8 +52,7 @@ export function adHostOf(path: string): AdHost {
 
 /** The record as the cards show it and the advertisement page receives it; other fields untouched. */
 export function prepareAd(raw: Dict, trimPaths = false): Dict {
-  const ad: Dict = { ...raw }
-  if (ad.pl_count === 0 || ad.pl_count === '0') ad.pl_count = ''
+  const ad: Dict = { ...blankZeroCount(raw) }
   if (textOf(ad.images) !== '' && textOf(ad.cover) === '') ad.cover = firstImage(ad.images, { trim: trimPaths })
   ad.distance = distanceLabel(ad.distance)
   return ad

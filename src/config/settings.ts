@@ -24,6 +24,8 @@ export const settings = {
   examNewsUserId: '1',
   /** Sent by the prep-guide favourites list when nobody is logged in. */
   favouritesGuestUserId: 0,
+  /** The post whose comments the message thread page shows. */
+  messageThreadPostId: 2,
   supportContactId: '',
   supportContactName: '',
   serviceContactNumber: '',
