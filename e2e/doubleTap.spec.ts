@@ -9,6 +9,8 @@ const SCOPE = 'double-tap'
 interface Row {
   name: string
   route: string
+  /** Query of the address the page is opened at. */
+  query?: string
   session: Record<string, string>
   /** Fills what the button needs; the page is the one on top. */
   prepare?: (page: Locator) => Promise<void>
@@ -41,6 +43,23 @@ const rows: Row[] = [
     },
     button: (p) => p.getByTestId('feedback-send'),
   },
+  ...(['/pages/mokuai_dongtai/index', '/pages/mokuai_dongtai/biji/fabubiji', '/pages/mokuai_dongtai/huati/fabuhuati', '/pages/tabbar-3-detial/tabbar-3-qa/tabbar-3-qa'] as const).map(
+    (route): Row => ({
+      name: `publish (${route})`,
+      route,
+      session: MEMBER,
+      prepare: async (p) => {
+        await p.page().context().grantPermissions(['geolocation'])
+        await p.page().context().setGeolocation({ latitude: 30.27, longitude: 120.15 })
+        await p.getByTestId('field-content').fill('数量关系先做工程问题和行程问题，最后再碰排列组合。')
+      },
+      button: (p) => p.getByTestId('submit'),
+    }),
+  ),
+  { name: 'recommend study material', route: '/pages/my/tuijian/tuijian', session: MEMBER, prepare: (p) => p.getByTestId('field-content').fill('推荐《申论规范词》'), button: (p) => p.getByTestId('submit') },
+  ...(['/pages/mokuai_dongtai/jubao/jubao', '/pages/mokuai_dongtai/jubao/jbbiji', '/pages/mokuai_dongtai/huati/jbhuati', '/pages/mokuai_changshi/xingce/index', '/pages/mokuai_qiyefuwu/fuwujubao'] as const).map(
+    (route): Row => ({ name: `report (${route})`, route, query: 'targetId=5001&type=dongtai', session: MEMBER, button: (p) => p.getByTestId('submit') }),
+  ),
   { name: 'send a register code', route: '/pages/login/zhuce/zhuce', session: {}, prepare: (p) => p.getByTestId('register-phone').fill('13912345678'), button: (p) => p.getByTestId('register-send-code') },
 ]
 
@@ -56,7 +75,7 @@ async function timesSent(request: APIRequestContext): Promise<number> {
 
 async function ready(app: Page, row: Row, request: APIRequestContext): Promise<Locator> {
   await app.setExtraHTTPHeaders({ 'x-test-scope': SCOPE })
-  await open(app, row.route, row.session)
+  await open(app, row.query ? `${row.route}?${row.query}` : row.route, row.session)
   await expect(top(app)).toHaveAttribute('data-route', row.route)
   const button = row.button(top(app))
   await expect(button).toBeVisible()
@@ -66,7 +85,7 @@ async function ready(app: Page, row: Row, request: APIRequestContext): Promise<L
 }
 
 test('every button that sends something sends once for a double tap and for a tap during a slow reply', async ({ app, request }) => {
-  test.setTimeout(120_000)
+  test.setTimeout(240_000)
   void app
   const failures: string[] = []
   let tried = 0

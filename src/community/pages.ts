@@ -6,6 +6,8 @@ import { settings } from '@/config/settings'
 import { detailMembers, type DetailMember, type DetailRoute } from './detailMembers'
 import { feedMembers, type FeedMemberKey } from './feedMembers'
 import { commentKinds } from './commentKinds'
+import type { PublishMemberName } from './publishing/publishMembers'
+import type { ReportMemberName } from './reports/reportMembers'
 
 // The lists that need no position are asked for while the page's code loads.
 const feed = (member: FeedMemberKey): PageSpec => ({
@@ -29,6 +31,18 @@ const detailPages: Record<string, PageSpec> = Object.fromEntries(
   }),
 )
 
+// The member tables load with their page, not with the route table.
+const publishForm = (name: PublishMemberName): PageSpec => ({
+  load: () => import('./publishing/PublishFormPage.vue'),
+  props: () => import('./publishing/publishMembers').then((m) => ({ member: m.publishMembers[name] })),
+})
+
+/** A report form's page: the one form with the member's row. */
+export const reportForm = (name: ReportMemberName): PageSpec => ({
+  load: () => import('./reports/ReportFormPage.vue'),
+  props: () => import('./reports/reportMembers').then((m) => ({ member: m.reportMembers[name] })),
+})
+
 export const communityPages: Record<string, PageSpec> = {
   '/pages/tabbar/tabbar-3/tabbar-3': feed('current'),
   '/pages/mokuai_dongtai/songtaoji': feed('older'),
@@ -37,4 +51,12 @@ export const communityPages: Record<string, PageSpec> = {
     load: () => import('./MessageThread.vue'),
     early: () => startEarly(mainUrl(commentKinds.post.list), { dongtai_id: settings.messageThreadPostId }),
   },
+  '/pages/mokuai_dongtai/biji/fabubiji': publishForm('note'),
+  '/pages/mokuai_dongtai/index': publishForm('post'),
+  '/pages/mokuai_dongtai/huati/fabuhuati': publishForm('topic'),
+  '/pages/tabbar-3-detial/tabbar-3-qa/tabbar-3-qa': publishForm('studyNote'),
+  '/pages/my/tuijian/tuijian': { load: () => import('./publishing/RecommendationPage.vue') },
+  '/pages/mokuai_dongtai/jubao/jubao': reportForm('post'),
+  '/pages/mokuai_dongtai/jubao/jbbiji': reportForm('note'),
+  '/pages/mokuai_dongtai/huati/jbhuati': reportForm('topic'),
 }

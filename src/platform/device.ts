@@ -10,6 +10,8 @@ export interface ToastOptions {
   duration?: number
   /** Where on the screen; the middle when not given. */
   position?: 'top' | 'middle' | 'bottom'
+  /** Touches on the page are blocked while it shows. */
+  mask?: boolean
 }
 
 export interface ModalOptions {

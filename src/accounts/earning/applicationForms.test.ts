@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, http, HttpResponse } from '@/platform/testing/msw'
 import { DeviceError, type UploadResult } from '@/platform/device'
+import { holdUploads } from '@/platform/testing/scriptedDevice'
 
 interface Case {
   route: string
@@ -60,13 +61,6 @@ afterEach(() => app?.unmount())
 
 const accepted = (url: string): UploadResult => ({ statusCode: 200, data: JSON.stringify({ code: 0, url }) })
 
-/** Uploads that the test answers, each when it says. */
-function scriptUploads() {
-  const waiting: ((r: UploadResult | Error) => void)[] = []
-  app.device.answer.upload = () => new Promise((resolve, reject) => void waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
-  return waiting
-}
-
 async function pick(n: number): Promise<number> {
   let offered = -1
   app.device.answer.chooseImage = (count) => {
@@ -93,7 +87,7 @@ describe.each(forms)('application form: %s', (_, f) => {
   it('sends the texts, the pictures in the order their uploads finished, and the position', async () => {
     answer(reply('post', f.submit, { code: 0, msg: '提交成功' }))
     app = await mountPage(f.route, { session: { userId: '10003', username: '13800000003' } })
-    const uploads = scriptUploads()
+    const uploads = holdUploads(app.device)
     expect(await pick(2)).toBe(f.limit)
     expect(app.device.uploads.map((u) => [u.url, u.name])).toEqual([[`${BASE}${f.upload}`, 'file'], [`${BASE}${f.upload}`, 'file']])
     uploads[1](accepted('/uploads/b.jpg'))
@@ -118,7 +112,7 @@ describe.each(forms)('application form: %s', (_, f) => {
 
   it('counts pictures on their way against the limit, drops a refused one, and holds a submit while one uploads', async () => {
     app = await mountPage(f.route, { session: { userId: '10003' } })
-    const uploads = scriptUploads()
+    const uploads = holdUploads(app.device)
     await pick(2)
     expect(await pick(1)).toBe(f.limit - 2)
     uploads[0](accepted('/uploads/a.jpg'))

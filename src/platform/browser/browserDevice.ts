@@ -54,9 +54,9 @@ function offerDownload(href: string, name: string): void {
 export function createBrowserDevice(): Device {
   return {
     storage: localStore,
-    showToast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
+    showToast({ title, icon = 'none', duration = 1500, position = 'middle', mask = false }) {
       void widgets().then((w) =>
-        w.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail', duration, position, forbidClick: false }),
+        w.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail', duration, position, forbidClick: mask }),
       )
     },
     hideToast() {

@@ -3,8 +3,8 @@ import { DeviceError, type Device, type Location, type ModalOptions, type ModalR
 
 export interface ScriptedDevice extends Device {
   store: Map<string, string>
-  /** `position` is recorded only when the page gave one. */
-  toasts: (Required<Omit<ToastOptions, 'position'>> & Pick<ToastOptions, 'position'>)[]
+  /** `position` and `mask` are recorded only when the page gave them. */
+  toasts: (Required<Omit<ToastOptions, 'position' | 'mask'>> & Pick<ToastOptions, 'position' | 'mask'>)[]
   modals: ModalOptions[]
   actionSheets: string[][]
   clipboard: string[]
@@ -71,7 +71,7 @@ export function createScriptedDevice(session: Record<string, string> = {}): Scri
       set: (k, v) => void store.set(k, v),
       remove: (k) => void store.delete(k),
     },
-    showToast: (o) => void d.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, ...(o.position ? { position: o.position } : {}) }),
+    showToast: (o) => void d.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, ...(o.position ? { position: o.position } : {}), ...(o.mask !== undefined ? { mask: o.mask } : {}) }),
     hideToast: () => undefined,
     showModal: async (o) => {
       d.modals.push(o)
@@ -132,4 +132,11 @@ export function createScriptedDevice(session: Record<string, string> = {}): Scri
     log: (m, w) => void d.logs.push(`${m} at ${w}`),
   }
   return d
+}
+
+/** Uploads that the test answers one by one, each when it says: the answerers, in the order sent. */
+export function holdUploads(d: ScriptedDevice): ((r: UploadResult | Error) => void)[] {
+  const waiting: ((r: UploadResult | Error) => void)[] = []
+  d.answer.upload = () => new Promise((resolve, reject) => void waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
+  return waiting
 }
