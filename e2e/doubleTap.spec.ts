@@ -60,6 +60,17 @@ const rows: Row[] = [
   ...(['/pages/mokuai_dongtai/jubao/jubao', '/pages/mokuai_dongtai/jubao/jbbiji', '/pages/mokuai_dongtai/huati/jbhuati', '/pages/mokuai_changshi/xingce/index', '/pages/mokuai_qiyefuwu/fuwujubao'] as const).map(
     (route): Row => ({ name: `report (${route})`, route, query: 'targetId=5001&type=dongtai', session: MEMBER, button: (p) => p.getByTestId('submit') }),
   ),
+  ...(['/pages/mokuai_zixun/shizheng/detail', '/pages/mokuai_zixun/mianshi/list'] as const).map((route): Row => ({
+    name: `send the application of ${route}`,
+    route,
+    session: MEMBER,
+    prepare: async (p) => {
+      await p.page().context().grantPermissions(['geolocation'])
+      await p.page().context().setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
+      await p.getByTestId('field-ta').fill('周老师')
+    },
+    button: (p) => p.getByTestId('submit'),
+  })),
   { name: 'send a register code', route: '/pages/login/zhuce/zhuce', session: {}, prepare: (p) => p.getByTestId('register-phone').fill('13912345678'), button: (p) => p.getByTestId('register-send-code') },
 ]
 

@@ -28,3 +28,16 @@ export function imagePathList(field: unknown, options: ImagePathOptions = {}): (
 export function firstImage(field: unknown, options: ImagePathOptions = {}): string {
   return imagePathList(field, options)[0] ?? ''
 }
+
+/**
+ * Where to show a picture by the `url` its upload returned: an http(s) address as it is, a
+ * server path through the main base address, anything else not at all (it is still sent as returned).
+ */
+export function uploadedPictureAddress(url: string): string | null {
+  if (/^https?:\/\//i.test(url)) return url
+  try {
+    return mainUrl(url)
+  } catch {
+    return null
+  }
+}

@@ -1,6 +1,6 @@
 // The nearby advertisements that many pages show at their foot: which page shows what, and how a
 // record is prepared before it is shown and handed on.
-import { device } from '@/platform/device'
+import { device, type Location } from '@/platform/device'
 import { buildUrl, navigateTo } from '@/platform/shell'
 import { get, mainUrl } from './server'
 import { isBareList, isRecord, textOf, type Dict } from './replyStyles'
@@ -14,8 +14,11 @@ export const AD_PAGE = '/pages/mokuai_fuwu/ad'
 export const COMPLAINT_PAGE = '/pages/mokuai_changshi/xingce/index'
 
 export interface AdHost {
-  /** 'show': reload at every show of the page; 'once': when the page is created. */
-  when: 'show' | 'once'
+  /**
+   * 'show': reload at every show of the page; 'once': when the page is created; 'host': when the
+   * host page calls `huoquad` with the position it has read for its own requests.
+   */
+  when: 'show' | 'once' | 'host'
   label: '查看广告' | '查看详情'
   /** The complaint form's `type`; no complaint link without one. */
   complaint?: 'dongtai' | 'record'
@@ -23,6 +26,8 @@ export interface AdHost {
   trimPaths?: boolean
   /** The record fields of the card's two text lines. */
   lines: [string, string]
+  /** The cards are all the page shows: without any, it says why rather than stay blank. */
+  alone?: boolean
 }
 
 const plain: AdHost = { when: 'show', label: '查看广告', lines: ['ta', 'biaoti'] }
@@ -33,10 +38,10 @@ export const adHosts: Record<string, AdHost> = {
   '/pages/tabbar/tabbar-5/tabbar-5': plain,
   '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/index': withComplaint,
   '/pages/mokuai_xingce/index': withComplaint,
-  '/pages/tabbar/tabbar-4/tabbar-4': withComplaint,
+  '/pages/tabbar/tabbar-4/tabbar-4': { ...withComplaint, when: 'host' },
   '/pages/mokuai_changshi/sousuo/sousuo': plain,
-  '/pages/mokuai_changshi/shenlun/index': plain,
-  '/pages/pay/wxpay/wxpay': { ...plain, lines: ['id', 'title'] },
+  '/pages/mokuai_changshi/shenlun/index': { ...plain, alone: true },
+  '/pages/pay/wxpay/wxpay': { ...plain, lines: ['id', 'title'], alone: true },
   '/pages/huiyuan/members/MemberPage': { ...articleDetail, when: 'show' },
   '/pages/mokuai_jiqiao/jiqiao/detail': articleDetail,
   '/pages/web/jiaopei': articleDetail,
@@ -64,24 +69,26 @@ export function getImageList(field: unknown, trimPaths = false): string[] {
 
 export type AdLoadOutcome = { ads: Dict[] } | { failed: 'location' | 'reply' }
 
-/** Reads the position and asks for the advertisements near it. */
-export async function loadNearbyAds(trimPaths = false): Promise<AdLoadOutcome> {
-  let pos
-  try {
-    pos = await device().getLocation()
-  } catch (e) {
-    device().log(`位置获取失败 ${String((e as Error)?.message ?? e)}`, 'nearbyAds.ts:73')
-    return { failed: 'location' }
+/** Asks for the advertisements near the position the host read, or near the one it reads now. */
+export async function loadNearbyAds(trimPaths = false, position?: Location): Promise<AdLoadOutcome> {
+  let pos = position
+  if (!pos) {
+    try {
+      pos = await device().getLocation()
+    } catch (e) {
+      device().log(`位置获取失败 ${String((e as Error)?.message ?? e)}`, 'nearbyAds.ts:77')
+      return { failed: 'location' }
+    }
   }
   try {
     const reply = await get(mainUrl(NEARBY_ADS_PATH), { longitude: pos.longitude, latitude: pos.latitude })
     if (!isBareList(reply)) {
-      device().log(`附近广告获取失败 ${reply.status}`, 'nearbyAds.ts:79')
+      device().log(`附近广告获取失败 ${reply.status}`, 'nearbyAds.ts:84')
       return { failed: 'reply' }
     }
     return { ads: (reply.data as unknown[]).filter(isRecord).map((r) => prepareAd(r, trimPaths)) }
   } catch (e) {
-    device().log(`附近广告请求失败 ${String((e as Error)?.message ?? e)}`, 'nearbyAds.ts:84')
+    device().log(`附近广告请求失败 ${String((e as Error)?.message ?? e)}`, 'nearbyAds.ts:89')
     return { failed: 'reply' }
   }
 }

@@ -1,7 +1,20 @@
 import type { PageSpec } from '@/platform/shell/types'
 import { reportForm } from '@/community/pages'
+import type { ServiceApplicationName } from './forms/serviceApplications'
+
+const adsOnly: PageSpec = { load: () => import('./ads/AdsOnlyPage.vue') }
+const application = (member: ServiceApplicationName): PageSpec => ({ load: () => import('./forms/ServiceApplicationPage.vue'), props: { member } })
 
 export const servicePages: Record<string, PageSpec> = {
   '/pages/mokuai_changshi/xingce/index': reportForm('ad'),
   '/pages/mokuai_qiyefuwu/fuwujubao': reportForm('service'),
+  '/pages/tabbar/tabbar-4/tabbar-4': { load: () => import('./nearby/ServicesPage.vue') },
+  '/pages/mokuai_fuwu/ad': { load: () => import('./ads/AdDetailPage.vue') },
+  '/pages/pay/wxpay/wxpay': adsOnly,
+  '/pages/mokuai_changshi/shenlun/index': adsOnly,
+  '/pages/mokuai_zixun/shizheng/detail': application('advertising'),
+  '/pages/mokuai_zixun/mianshi/list': application('settleIn'),
+  '/pages/mokuai_qiye/login/shenqing': { load: () => import('./forms/SettleInInfoPage.vue') },
+  '/pages/mokuai_fuwu/index': { load: () => import('./grid/ServiceGridPage.vue') },
+  '/pages/mokuai_yanxue/jihua/beikaotexunjihua': { load: () => import('./grid/CampPage.vue') },
 }

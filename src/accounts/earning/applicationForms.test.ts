@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, http, HttpResponse } from '@/platform/testing/msw'
-import { DeviceError, type UploadResult } from '@/platform/device'
-import { holdUploads } from '@/platform/testing/scriptedDevice'
+import { DeviceError } from '@/platform/device'
+import { acceptedUpload, holdUploads, pickPictures } from '@/platform/testing/pictureUploads'
 
 interface Case {
   route: string
@@ -59,18 +59,7 @@ const forms: [string, Case][] = [
 let app: MountedApp
 afterEach(() => app?.unmount())
 
-const accepted = (url: string): UploadResult => ({ statusCode: 200, data: JSON.stringify({ code: 0, url }) })
 
-async function pick(n: number): Promise<number> {
-  let offered = -1
-  app.device.answer.chooseImage = (count) => {
-    offered = count
-    return Array.from({ length: n }, (_, i) => ({ path: `blob:shot-${i}`, size: 5000, name: `${i}.jpg` }))
-  }
-  await app.find('[data-testid="pick-pictures"]').trigger('click')
-  await app.settle()
-  return offered
-}
 
 async function type(values: Record<string, string>): Promise<void> {
   for (const [k, v] of Object.entries(values)) await app.find(`[data-testid="field-${k}"]`).setValue(v)
@@ -87,12 +76,12 @@ describe.each(forms)('application form: %s', (_, f) => {
   it('sends the texts, the pictures in the order their uploads finished, and the position', async () => {
     answer(reply('post', f.submit, { code: 0, msg: '提交成功' }))
     app = await mountPage(f.route, { session: { userId: '10003', username: '13800000003' } })
-    const uploads = holdUploads(app.device)
-    expect(await pick(2)).toBe(f.limit)
+    const uploads = holdUploads(app)
+    expect(await pickPictures(app, 2)).toBe(f.limit)
     expect(app.device.uploads.map((u) => [u.url, u.name])).toEqual([[`${BASE}${f.upload}`, 'file'], [`${BASE}${f.upload}`, 'file']])
-    uploads[1](accepted('/uploads/b.jpg'))
+    uploads[1](acceptedUpload('/uploads/b.jpg'))
     await app.settle()
-    uploads[0](accepted('/uploads/a.jpg'))
+    uploads[0](acceptedUpload('/uploads/a.jpg'))
     await app.settle()
     expect(app.findAll('[data-testid="picture-strip"] img').map((i) => i.attributes('src'))).toEqual(['blob:shot-1', 'blob:shot-0'])
     await type(f.typed)
@@ -112,10 +101,10 @@ describe.each(forms)('application form: %s', (_, f) => {
 
   it('counts pictures on their way against the limit, drops a refused one, and holds a submit while one uploads', async () => {
     app = await mountPage(f.route, { session: { userId: '10003' } })
-    const uploads = holdUploads(app.device)
-    await pick(2)
-    expect(await pick(1)).toBe(f.limit - 2)
-    uploads[0](accepted('/uploads/a.jpg'))
+    const uploads = holdUploads(app)
+    await pickPictures(app, 2)
+    expect(await pickPictures(app, 1)).toBe(f.limit - 2)
+    uploads[0](acceptedUpload('/uploads/a.jpg'))
     uploads[1]({ statusCode: 200, data: JSON.stringify({ code: 1, msg: 'too big' }) })
     await app.settle()
     expect(toasts()).toEqual([['图片太大啦！', 'none']])

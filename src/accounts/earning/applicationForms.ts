@@ -1,7 +1,9 @@
 // The application forms with pictures and the phone's position: one flow, one row per form.
 import type { UploadSiteName } from '@/common/pictureUpload'
 
-export type FormFieldKey = 'biaoti' | 'ta' | 'lianxi' | 'content'
+export type FormFieldKey = 'biaoti' | 'ta' | 'lianxi' | 'content' | 'biaoqian1' | 'biaoqian2' | 'didian'
+
+export const FORM_FIELD_KEYS: readonly FormFieldKey[] = ['biaoti', 'ta', 'lianxi', 'content', 'biaoqian1', 'biaoqian2', 'didian']
 
 export interface FormField {
   key: FormFieldKey
@@ -10,6 +12,8 @@ export interface FormField {
   area?: boolean
   /** Shown with a "*" (the server decides whether it may be empty). */
   marked?: boolean
+  /** Written before the field. */
+  label?: string
 }
 
 export interface ApplicationFormMember {
@@ -24,10 +28,13 @@ export interface ApplicationFormMember {
   /** The submit button is enabled while this field is filled or a picture is held. */
   enableField: FormFieldKey
   button: string
-  /** The toast, and nothing sent, while `hintField` is empty and no picture is held. */
+  /** The toast, and nothing sent, while `refuseField` (`hintField` when not given) is empty and no picture is held. */
   emptyToast: string
+  refuseField?: FormFieldKey
+  /** Fields a success leaves as they are; the others are cleared. */
+  keptAfterSuccess?: readonly FormFieldKey[]
   success: 'toastWithIcon' | 'toast' | 'popup'
-  rules: { text: string; page: string }
+  rules?: { text: string; page: string }
 }
 
 const areaField = (placeholder: string): FormField => ({ key: 'content', placeholder, max: 300, area: true })
