@@ -71,6 +71,30 @@ const rows: Row[] = [
     },
     button: (p) => p.getByTestId('submit'),
   })),
+  {
+    name: 'post a factory job',
+    route: '/pages/mokuai_zhaopin/fbzp',
+    session: MEMBER,
+    prepare: async (p) => {
+      await p.page().context().grantPermissions(['geolocation'])
+      await p.page().context().setGeolocation({ latitude: 31.3, longitude: 120.6 })
+      await p.getByTestId('post-biaoti').fill('苏州电子厂普工')
+      await p.getByTestId('post-content').fill('电子厂普工 20 名，长白班，包吃住。')
+    },
+    button: (p) => p.getByTestId('post-publish'),
+  },
+  {
+    name: 'sign up for a job',
+    route: '/pages/mokuai_zhaopin/baoming',
+    session: MEMBER,
+    prepare: async (p) => {
+      await p.getByTestId('signup-name').fill('王磊')
+      await p.getByTestId('signup-phone').fill('13912345678')
+      await p.getByTestId('signup-weixin').fill('wanglei_88')
+      await p.getByTestId('signup-place').fill('河南周口')
+    },
+    button: (p) => p.getByTestId('signup-submit'),
+  },
   { name: 'send a register code', route: '/pages/login/zhuce/zhuce', session: {}, prepare: (p) => p.getByTestId('register-phone').fill('13912345678'), button: (p) => p.getByTestId('register-send-code') },
 ]
 

@@ -20,7 +20,7 @@ const TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png',
  * Takes the one file of a multipart upload under `field` and answers as the upload paths do:
  * `{code: 0, url}` once stored, `code` 1 with `msg` for a missing, non-picture or too large file.
  */
-export async function takePicture(c: Context, folder: string, field = 'file'): Promise<Response> {
+export async function takePicture(c: Context, folder: string, field = 'file', prefix = '/uploads'): Promise<Response> {
   let file: unknown
   try {
     file = (await c.req.parseBody())[field]
@@ -32,7 +32,14 @@ export async function takePicture(c: Context, folder: string, field = 'file'): P
   const ext = TYPES[file.type] ?? 'jpg'
   const name = `${folder}/${randomUUID()}.${ext}`
   pictures.set(name, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
-  return c.json({ code: 0, url: `/uploads/${name}` })
+  return c.json({ code: 0, url: `${prefix}/${name}` })
+}
+
+/** A stored picture as a reply, or 404; for servers that serve their uploads under their own folder. */
+export function storedPicture(folder: string, name: string): Response {
+  const p = pictures.get(`${folder}/${name}`)
+  if (!p) return new Response('', { status: 404 })
+  return new Response(p.bytes, { headers: { 'Content-Type': p.type } })
 }
 
 export function storedPictureCount(): number {
@@ -40,8 +47,4 @@ export function storedPictureCount(): number {
 }
 
 export const uploadsApp = new Hono()
-uploadsApp.get('/uploads/:folder/:name', (c) => {
-  const p = pictures.get(`${c.req.param('folder')}/${c.req.param('name')}`)
-  if (!p) return c.text('', 404)
-  return new Response(p.bytes, { headers: { 'Content-Type': p.type } })
-})
+uploadsApp.get('/uploads/:folder/:name', (c) => storedPicture(c.req.param('folder'), c.req.param('name')))

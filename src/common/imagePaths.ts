@@ -1,9 +1,11 @@
 // A record field of comma-separated server-relative picture paths, read into full addresses.
-import { mainUrl } from './server'
+import { mainUrl, recruitUrl } from './server'
 
 export interface ImagePathOptions {
   /** Remove white space around each path (article lists and details). */
   trim?: boolean
+  /** The server the paths live on: the main server unless told. */
+  server?: 'main' | 'recruit'
 }
 
 /**
@@ -14,10 +16,11 @@ export function imagePathList(field: unknown, options: ImagePathOptions = {}): (
   if (typeof field !== 'string') return []
   const text = options.trim ? field.trim() : field
   if (text === '') return []
+  const join = options.server === 'recruit' ? recruitUrl : mainUrl
   return text.split(',').map((part) => {
     const path = options.trim ? part.trim() : part
     try {
-      return mainUrl(path)
+      return join(path)
     } catch {
       return null
     }

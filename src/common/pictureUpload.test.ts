@@ -169,6 +169,35 @@ describe('single-picture sites', () => {
     expect(up.imgList.value).toEqual(['/up/cover2.jpg'])
   })
 
+  it.each([
+    ['refused', refused],
+    ['left without a reply', new DeviceError('offline')],
+  ])('a cover %s shows again the cover it holds', async (_, outcome) => {
+    const { up } = form('/pages/mokuai_zhaopin/fbzp#cover')
+    await pick(up)
+    pending[0].answer(accepted('/up/cover1.jpg'))
+    await flush()
+    await pick(up)
+    expect(up.bdimgList.value).toEqual(['blob:local-2'])
+    pending[1].answer(outcome)
+    await flush()
+    expect(up.bdimgList.value).toEqual(['blob:local-1'])
+    expect(up.imgList.value).toEqual(['/up/cover1.jpg'])
+  })
+
+  it.each([
+    ['the later answers last', [0, 1]],
+    ['the earlier answers last', [1, 0]],
+  ])('of two cover picks on their way the later one wins when %s', async (_, order) => {
+    const { up } = form('/pages/mokuai_zhaopin/fbzp#cover')
+    await pick(up)
+    expect(await pick(up)).toBe(1)
+    for (const i of order) pending[i].answer(accepted(`/up/cover${i + 1}.jpg`))
+    await flush()
+    expect(up.imgList.value).toEqual(['/up/cover2.jpg'])
+    expect(up.bdimgList.value).toEqual(['blob:local-2'])
+  })
+
   it('the avatar is picked from album or camera, kept until sent, and sent as "avatar" with the user id', async () => {
     const { up } = form('/pages/my/xinxi/xiugaitouxiang')
     let sources: unknown
@@ -235,10 +264,10 @@ describe('guards of the upload flow', () => {
       expect(await pick(up, 1)).toBe(1)
       expect(await pick(up)).toBe(-1)
     }],
-    ['a replacing site offers no picker while its picture is on its way', async () => {
+    ['a replacing site offers its picker for one again while its picture is on its way (the newer wins)', async () => {
       const up = at('/pages/mokuai_zhaopin/fbzp#cover')
       await pick(up, 1)
-      expect(await pick(up)).toBe(-1)
+      expect(await pick(up)).toBe(1)
     }],
     ['a replacing site keeps only the newer accepted picture', async () => {
       const up = at('/pages/mokuai_zhaopin/fbzp#cover')

@@ -70,7 +70,7 @@ export const uploadSites = {
   '/pages/mokuai_zixun/shizheng/detail': { ...onPick, path: '/mokuai_fuwu/ad/adsq/baocunimg.php', limit: 3, refusal: T2, preview: false },
   // The job post has two pickers on one page: the gallery and its cover picture.
   '/pages/mokuai_zhaopin/fbzp': { ...onPick, server: 'recruit', path: '/mokuai/fabu/baocunfbimg.php', limit: 6, refusal: T1, preview: true },
-  '/pages/mokuai_zhaopin/fbzp#cover': { ...onPick, server: 'recruit', path: '/mokuai/fabu/baocunfbimg.php', limit: 1, refusal: T1, preview: false, replaces: true },
+  '/pages/mokuai_zhaopin/fbzp#cover': { ...onPick, server: 'recruit', path: '/mokuai/fabu/baocunfbimg.php', limit: 1, refusal: T1, preview: true, replaces: true },
   '/pages/my/xinxi/xiugaitouxiang': {
     server: 'main',
     path: '/db/yonghu/getyonghuziliao/xiugaitouxiang.php',
@@ -158,17 +158,27 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
   }
 
   const dropPreview = (path: string): void => {
+    // A replacing site shows again the picture it holds.
+    if (site.replaces && site.sendAt === 'pick') {
+      bdimgList.value = [...acceptedPaths.value]
+      return
+    }
     const i = bdimgList.value.indexOf(path)
     if (i >= 0) bdimgList.value.splice(i, 1)
   }
 
+  // Picks of a replacing site, numbered: only the newest one's answer may take the place.
+  let newestPick = 0
+
   const room = (): number => {
-    if (site.replaces) return 1 - uploading.value
+    // A newer picture sent at once supersedes one still on its way.
+    if (site.replaces) return site.sendAt === 'pick' ? 1 : 1 - uploading.value
     return site.limit - imgList.value.length - uploading.value - (site.sendAt === 'submit' ? kept.length : 0)
   }
 
   async function send(file: PickedFile): Promise<UploadOutcome | null> {
     const sentIn = round
+    const pickNo = site.replaces ? ++newestPick : 0
     const formData: Record<string, string> = {}
     for (const key of site.extraFields ?? []) formData[key] = (deps.sessionValue ?? readSession)(key)
     uploading.value += 1
@@ -182,6 +192,7 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
     }
     if (deps.isClosed() && !site.toastsAfterClose) return null
     if (sentIn !== round) return null
+    if (pickNo !== newestPick) return null
     if (!reply) {
       dropPreview(file.path)
       toast(site.refusal)
@@ -230,7 +241,7 @@ export function createPictureUpload(site: UploadSite, deps: PictureUploadDeps): 
         bdimgList.value = site.replaces ? [file.path] : [...bdimgList.value, file.path]
         continue
       }
-      if (site.preview) bdimgList.value.push(file.path)
+      if (site.preview) bdimgList.value = site.replaces ? [file.path] : [...bdimgList.value, file.path]
       void send(file)
     }
   }

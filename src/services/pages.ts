@@ -1,6 +1,8 @@
 import type { PageSpec } from '@/platform/shell/types'
 import { reportForm } from '@/community/pages'
 import type { ServiceApplicationName } from './forms/serviceApplications'
+// With the route table, so that the board's list is asked before any of its code has come.
+import { startJobListEarly } from './jobs/jobPaths'
 
 const adsOnly: PageSpec = { load: () => import('./ads/AdsOnlyPage.vue') }
 const application = (member: ServiceApplicationName): PageSpec => ({ load: () => import('./forms/ServiceApplicationPage.vue'), props: { member } })
@@ -17,4 +19,8 @@ export const servicePages: Record<string, PageSpec> = {
   '/pages/mokuai_qiye/login/shenqing': { load: () => import('./forms/SettleInInfoPage.vue') },
   '/pages/mokuai_fuwu/index': { load: () => import('./grid/ServiceGridPage.vue') },
   '/pages/mokuai_yanxue/jihua/beikaotexunjihua': { load: () => import('./grid/CampPage.vue') },
+  '/pages/web/shangwuhezuo': { load: () => import('./jobs/JobBoardPage.vue'), early: startJobListEarly },
+  '/pages/mokuai_zhaopin/index': { load: () => import('./jobs/JobDetailPage.vue') },
+  '/pages/mokuai_zhaopin/fbzp': { load: () => import('./jobs/JobPostFormPage.vue') },
+  '/pages/mokuai_zhaopin/baoming': { load: () => import('./jobs/JobSignUpPage.vue') },
 }

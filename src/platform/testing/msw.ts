@@ -7,6 +7,8 @@ export { http, HttpResponse, delay }
 
 export interface SentRequest {
   method: string
+  /** Scheme and host the request went to. */
+  origin: string
   path: string
   query: Record<string, string>
   contentType: string
@@ -34,6 +36,7 @@ server.events.on('request:start', async ({ request }) => {
   }
   sent.push({
     method: request.method,
+    origin: url.origin,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     contentType,
@@ -49,9 +52,9 @@ export function answer(...handlers: HttpHandler[]): void {
   server.use(...handlers)
 }
 
-/** Shorthand: a GET or POST path answered with JSON (or a function of the request). */
+/** Shorthand: a GET or POST path (on BASE, or a full address) answered with JSON (or a function of the request). */
 export function reply(method: 'get' | 'post', path: string, body: unknown | ((req: Request) => unknown), status = 200): HttpHandler {
-  return http[method](BASE + path, async ({ request }) => {
+  return http[method](/^https?:\/\//.test(path) ? path : BASE + path, async ({ request }) => {
     const b = typeof body === 'function' ? await (body as (r: Request) => unknown)(request) : body
     if (b instanceof Response) return b
     if (typeof b === 'string') return new HttpResponse(b, { status, headers: { 'Content-Type': 'text/html' } })
