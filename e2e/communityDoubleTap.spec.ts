@@ -7,6 +7,7 @@ const MEMBER = { userId: '10001', username: '13800000001', token: 'e2e-token' }
 const SCOPE = 'community-double-tap'
 const post = encodeURIComponent(JSON.stringify({ id: 3, userId: 20002, nickname: '上岸的北方', avatar: '', create_time: '2026-12-27 22:05:33', location: '北京市海淀区', content: '国考笔试结束了', images: '', pl_count: '' }))
 const note = encodeURIComponent(JSON.stringify({ id: 101, userId: 20004, nickname: '行测刷题机', avatar: '', create_time: '2026-12-28 08:20:11', location: '上海市徐汇区', content: '中心理解题的五类错误', images: '', pl_count: 2 }))
+const listing = encodeURIComponent(JSON.stringify({ id: 312, biaoti: '栖霞公考·申论批改周卡', ta: '¥199/周', content: '每周两道归纳概括', images: '' }))
 const topic = encodeURIComponent(JSON.stringify({ id: 201, userId: 20003, nickname: '金陵考公人', avatar: '', create_time: '2026-12-28 09:02:17', location: '江苏省南京市', content: '你们每天学多少小时？', images: '' }))
 
 interface Row {
@@ -29,6 +30,7 @@ const rows: Row[] = [
   { name: 'comment on a post', route: '/pages/mokuai_dongtai/detail/detail', query: `dongtai=${post}`, session: MEMBER, prepare: writeComment, button: (p) => p.getByTestId('comment-send') },
   { name: 'comment on a post (plain detail)', route: '/pages/mokuai_dongtai/detail/qbdtxq', query: `dongtai=${post}`, session: MEMBER, prepare: writeComment, button: (p) => p.getByTestId('comment-send') },
   { name: 'comment on a note', route: '/pages/mokuai_dongtai/biji/huoqubiji', query: `dongtai=${note}`, session: MEMBER, prepare: writeComment, button: (p) => p.getByTestId('comment-send') },
+  { name: 'comment on a service listing', route: '/pages/mokuai_qiyefuwu/fuwuxq', query: `dongtai=${listing}`, session: MEMBER, prepare: writeComment, button: (p) => p.getByTestId('comment-send') },
   { name: 'comment on a topic', route: '/pages/mokuai_dongtai/huati/huatidetail', query: `dongtai=${topic}`, session: MEMBER, prepare: writeComment, button: (p) => p.getByTestId('comment-send') },
 ]
 

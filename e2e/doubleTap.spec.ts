@@ -95,6 +95,39 @@ const rows: Row[] = [
     },
     button: (p) => p.getByTestId('signup-submit'),
   },
+  {
+    name: 'log in to a service account',
+    route: '/pages/mokuai_qiye/login/qyshouye',
+    session: MEMBER,
+    prepare: async (p) => {
+      await p.getByTestId('login-username').fill('13800000001')
+      await p.getByTestId('login-password').fill('qixia2026')
+    },
+    button: (p) => p.getByTestId('login-submit'),
+  },
+  {
+    name: 'register a service account',
+    route: '/pages/mokuai_qiye/login/qyzhuce',
+    session: MEMBER,
+    prepare: async (p) => {
+      await p.getByTestId('register-phone').fill('13800000001')
+      await p.getByTestId('register-password').fill('qixia2026')
+      await p.getByTestId('register-confirm').fill('qixia2026')
+      await p.getByTestId('register-code').fill((await p.getByTestId('register-drawn').textContent()) ?? '')
+    },
+    button: (p) => p.getByTestId('register-submit'),
+  },
+  {
+    name: 'publish a service listing',
+    route: '/pages/mokuai_qiyefuwu/fabufw',
+    session: MEMBER,
+    prepare: async (p) => {
+      await p.page().context().grantPermissions(['geolocation'])
+      await p.page().context().setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
+      await p.getByTestId('field-content').fill('行测提分班共十二周，每周六全真模考。')
+    },
+    button: (p) => p.getByTestId('submit'),
+  },
   { name: 'send a register code', route: '/pages/login/zhuce/zhuce', session: {}, prepare: (p) => p.getByTestId('register-phone').fill('13912345678'), button: (p) => p.getByTestId('register-send-code') },
 ]
 
