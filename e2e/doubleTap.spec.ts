@@ -100,6 +100,8 @@ const rows: Row[] = [
     route: '/pages/mokuai_qiye/login/qyshouye',
     session: MEMBER,
     prepare: async (p) => {
+      // A login that succeeds leaves the page; a refused one may rightly be tapped again.
+      await p.page().request.post('/mokuai_qiyefuwu/qiye_login/logining.php', { form: { username: '13800000001', password: 'qixia2026', email: '' } })
       await p.getByTestId('login-username').fill('13800000001')
       await p.getByTestId('login-password').fill('qixia2026')
     },

@@ -143,3 +143,21 @@ describe('the two list routes', () => {
     expect(app.textOf('own-empty')).toBe('空空如也~')
   })
 })
+
+describe('deleting twice', () => {
+  it('a second tap on "..." while the first deletion is out asks and sends nothing more', async () => {
+    let release: () => void = () => undefined
+    answer(
+      reply('get', LIST, [listing(311)]),
+      http.get(`${BASE}${DELETE}`, () => new Promise<Response>((resolve) => void (release = () => resolve(HttpResponse.json({ code: 0 }))))),
+    )
+    app = await mountPage(OWN, { session: SESSION })
+    await app.tap('own-delete')
+    await app.find('[data-testid="own-delete"]').trigger('click')
+    await app.settle()
+    release()
+    await app.settle()
+    expect([app.device.modals.length, sentTo(DELETE).length]).toEqual([1, 1])
+    expect(titles()).toEqual([])
+  })
+})
