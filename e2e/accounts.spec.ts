@@ -82,3 +82,21 @@ test('a member switches the practice mode off, leaves, and finds it off on comin
   const log = (await (await request.get('/__test/log?path=/users/shezhi/moshi.php')).json()) as { body: unknown }[]
   expect(log.map((r) => r.body)).toEqual([{ userId: '10001', mode: 1 }])
 })
+
+test.describe('a deletion request without a reply', () => {
+  test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+
+  // The loading indicator and the toast share one box: closing the one must not close the other.
+  test('keeps "网络错误" on screen after the loading indicator closes', async ({ app, request }) => {
+    await request.post('/__test/fault', { data: { path: '/db/yonghu/yonghuliebiao/zuxiaozhanghao.php', kind: 'drop' } })
+    await open(app, '/pages/mokuai_xingce/tuilipanduan/list', { userId: '10002', username: '13800000002', token: 't-10002' })
+    const page = app.locator('.shell-page:visible')
+    await page.getByTestId('deletion-account').fill('13800000002')
+    await page.getByTestId('deletion-submit').click()
+    await app.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    const toast = app.locator('.van-toast:visible')
+    await expect(toast).toHaveText('网络错误')
+    await app.waitForTimeout(700)
+    await expect(toast).toHaveText('网络错误')
+  })
+})

@@ -1,194 +1,406 @@
-// Every button that sends something: two taps within 50 ms send one request, and a tap while a slow
-// reply is still on its way sends nothing more.
+// Every button that sends a change, tapped twice: within one task, and again while a slow reply is
+// on its way. The change goes out once and the page then shows what one tap would have shown. The
+// transport sends whatever it is asked, so each row stands or falls with its page's own guard.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 
 const MEMBER = { userId: '10001', username: '13800000001', token: 'e2e-token' }
+const LAPSED = { userId: '10002', username: '13800000002', token: 't-10002' }
+const NON_MEMBER = { userId: '10003', username: '13800000003', token: 't-10003' }
+const SAMPLE_PASSWORD = process.env.SAMPLE_PASSWORD || 'Tangxi@2026'
 const SCOPE = 'double-tap'
+
+interface Ctx {
+  app: Page
+  /** The page on top. */
+  page: Locator
+  request: APIRequestContext
+  /** What `prepare` noted for `shows`. */
+  noted: Record<string, string | null>
+}
+
+interface Sent {
+  contentType: string
+  body: Record<string, unknown>
+}
 
 interface Row {
   name: string
   route: string
-  /** Query of the address the page is opened at. */
-  query?: string
   session: Record<string, string>
+  /** The server path the tap sends its change to. */
+  sends: string
+  /** Where that path also serves other requests: which of them is the change. */
+  only?: (sent: Sent) => boolean
+  /** Server state the row needs, set before the page opens. */
+  seed?: (request: APIRequestContext) => Promise<void>
   /** Fills what the button needs; the page is the one on top. */
-  prepare?: (page: Locator) => Promise<void>
+  prepare?: (ctx: Ctx) => Promise<void>
   button: (page: Locator) => Locator
+  /** What the page shows once the replies are in: as after one tap. */
+  shows: (ctx: Ctx) => Promise<void>
 }
 
-const rows: Row[] = [
-  { name: 'save a quote (star)', route: '/pages/tabbar/tabbar-2/index', session: MEMBER, button: (p) => p.getByTestId('star').first() },
-  { name: 'switch a favourite article', route: '/pages/mokuai_yuyin/index', session: MEMBER, button: (p) => p.getByTestId('favourite-switch').first() },
-  { name: 'upload a knowledge remark', route: '/pages/mokuai_dongtai/yonghu/sixin', session: MEMBER, prepare: (p) => p.getByTestId('remark-input').first().fill('必考'), button: (p) => p.getByTestId('remark-upload').first() },
-  { name: 'search the knowledge points', route: '/pages/mokuai/gongneng/sousuo', session: {}, prepare: (p) => p.getByTestId('search-input').fill('宪法'), button: (p) => p.getByTestId('search-button') },
+const toastShows = (app: Page, text: string) => expect(app.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+const dialog = (app: Page) => app.locator('.van-dialog:visible')
+
+const practice: Row[] = [
+  {
+    name: 'star a wrong answer on the quiz result',
+    route: '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/gongwen/gongwen',
+    session: MEMBER,
+    sends: '/mokuai_shoucang/tiku/gwxz/ctk_tjsj.php',
+    prepare: async ({ page }) => {
+      const progress = page.getByTestId('progress')
+      await expect(progress).toContainText('第 1 题')
+      const total = Number(/共 (\d+) 题/.exec((await progress.textContent()) ?? '')?.[1])
+      // "A" throughout: some of these are wrong.
+      for (let i = 1; i <= total; i++) {
+        await expect(progress).toContainText(`第 ${i} 题`)
+        await page.locator('[data-letter="A"]').click()
+      }
+      await expect(page.getByTestId('quiz-result')).toBeVisible()
+    },
+    button: (p) => p.getByTestId('star-outline').first(),
+    shows: async ({ app, page }) => {
+      await toastShows(app, '添加成功')
+      await expect(page.getByTestId('wrong-card').first().getByTestId('star-filled')).toBeVisible()
+    },
+  },
+  {
+    name: 'search the questions',
+    route: '/pages/mokuai_tiku/tiku_lianxiti/benditiku/benditiku',
+    session: {},
+    sends: '/mokuai_changshi/sousuo/tikusousuo.php',
+    prepare: ({ page }) => page.getByTestId('keyword').fill('宪法'),
+    button: (p) => p.getByTestId('search'),
+    shows: ({ page }) => expect(page.getByTestId('result').first()).toBeVisible(),
+  },
+  {
+    name: 'search the knowledge points',
+    route: '/pages/mokuai/gongneng/sousuo',
+    session: {},
+    sends: '/mokuai_changshi/sousuo/sousuo.php',
+    prepare: ({ page }) => page.getByTestId('search-input').fill('宪法'),
+    button: (p) => p.getByTestId('search-button'),
+    shows: ({ page }) => expect(page.getByTestId('search-result').first()).toBeVisible(),
+  },
+  {
+    name: 'upload a knowledge remark',
+    route: '/pages/mokuai_dongtai/yonghu/sixin',
+    session: MEMBER,
+    sends: '/mokuai_shoucang/changshi/scszcs.php',
+    prepare: ({ page }) => page.getByTestId('remark-input').first().fill('必考'),
+    button: (p) => p.getByTestId('remark-upload').first(),
+    shows: ({ app }) => toastShows(app, '上传成功'),
+  },
+]
+
+const review: Row[] = [
+  {
+    name: 'delete from a wrong-question book',
+    route: '/pages/mokuai_tiku/cuotiku/gwxz',
+    session: MEMBER,
+    sends: '/mokuai_shoucang/tiku/gwxz/ctk_scsj.php',
+    seed: async (request) => {
+      for (const articleId of ['7001', '7002']) await request.post('/mokuai_shoucang/tiku/gwxz/ctk_tjsj.php', { form: { userId: '10001', articleId } })
+    },
+    prepare: async ({ page }) => {
+      await expect(page.getByTestId('item')).toHaveCount(2)
+      await page.getByTestId('more').first().click()
+    },
+    button: (p) => p.getByTestId('delete'),
+    shows: async ({ app, page }) => {
+      await toastShows(app, '删除成功')
+      await expect(page.getByTestId('item')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'remove a saved quote',
+    route: '/pages/my/login/login',
+    session: MEMBER,
+    sends: '/mokuai_shoucang/sccs/sccl.php',
+    prepare: ({ page }) => expect(page.getByTestId('quote')).toHaveCount(2),
+    button: (p) => p.getByTestId('quote').first().getByTestId('remove'),
+    shows: async ({ app, page }) => {
+      await toastShows(app, '已取消收藏')
+      await expect(page.getByTestId('quote')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'remove a starred article',
+    route: '/pages/web/yonghufankui',
+    session: MEMBER,
+    sends: '/mokuai_shoucang/zixun/bkgl/qxgrsc.php',
+    prepare: async ({ page, noted }) => {
+      await page.getByTestId('panel-button').click()
+      await page.getByTestId('category-panel').getByRole('button', { name: '资讯攻略' }).click()
+      const rows = page.locator('[role="tabpanel"]:visible').getByTestId('favourite-article')
+      await expect(rows.first()).toBeVisible()
+      noted.rows = String(await rows.count())
+    },
+    button: (p) => p.locator('[role="tabpanel"]:visible').getByTestId('favourite-article').first().getByTestId('remove'),
+    shows: async ({ app, page, noted }) => {
+      await toastShows(app, '已取消收藏')
+      await expect(page.locator('[role="tabpanel"]:visible').getByTestId('favourite-article')).toHaveCount(Number(noted.rows) - 1)
+    },
+  },
+  {
+    name: 'save a quote (star)',
+    route: '/pages/tabbar/tabbar-2/index',
+    session: MEMBER,
+    sends: '/mokuai_shoucang/yulu/sccl.php',
+    prepare: async ({ page, noted }) => {
+      noted.pressed = await page.getByTestId('star').first().getAttribute('aria-pressed')
+    },
+    button: (p) => p.getByTestId('star').first(),
+    shows: async ({ app, page, noted }) => {
+      await toastShows(app, noted.pressed === 'true' ? '取消收藏成功' : '收藏成功')
+      await expect(page.getByTestId('star').first()).toHaveAttribute('aria-pressed', noted.pressed === 'true' ? 'false' : 'true')
+    },
+  },
+  {
+    name: 'switch a favourite article',
+    route: '/pages/mokuai_yuyin/index',
+    session: MEMBER,
+    sends: '/mokuai_shoucang/zixun/bkgl/qbsczt.php',
+    only: (sent) => sent.body.action === 'toggleFavorite',
+    prepare: async ({ page, noted }) => {
+      noted.on = String(await page.getByTestId('favourite-switch').first().evaluate((el) => el.classList.contains('on')))
+    },
+    button: (p) => p.getByTestId('favourite-switch').first(),
+    shows: ({ page, noted }) => expect(page.getByTestId('favourite-switch').first()).toHaveClass(noted.on === 'true' ? /^(?!.*\bon\b)/ : /\bon\b/),
+  },
+]
+
+const accounts: Row[] = [
   {
     name: 'log in',
     route: '/pages/login/index',
     session: {},
-    prepare: async (p) => {
-      await p.getByTestId('login-agree').click()
-      await p.getByTestId('login-phone').fill('13800000001')
-      await p.getByTestId('login-password').fill('Xuexi+2027')
+    sends: '/db/yonghu/login/denglu_login.php',
+    prepare: async ({ page }) => {
+      await page.getByTestId('login-agree').click()
+      await page.getByTestId('login-phone').fill('13800000001')
+      await page.getByTestId('login-password').fill(SAMPLE_PASSWORD)
     },
     button: (p) => p.getByTestId('login-submit'),
+    // A lone login page leads to the home tab, once.
+    shows: async ({ app }) => {
+      await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/tabbar/tabbar-1/tabbar-1')
+      expect(await app.evaluate(() => localStorage.getItem('userId'))).toBe('10001')
+    },
   },
+  {
+    name: 'send a register code',
+    route: '/pages/login/zhuce/zhuce',
+    session: {},
+    sends: '/sms/callback.php',
+    prepare: ({ page }) => page.getByTestId('register-phone').fill('13912345678'),
+    button: (p) => p.getByTestId('register-send-code'),
+    shows: ({ app }) => toastShows(app, '验证码发送成功'),
+  },
+  {
+    name: 'sign in for the day',
+    route: '/pages/mokuai/yingxiao/qd',
+    session: NON_MEMBER,
+    sends: '/mokuai/yingxiao/yaoqing/qiandao.php',
+    prepare: ({ page }) => expect(page.getByTestId('points')).toHaveText('128'),
+    button: (p) => p.getByTestId('sign-in'),
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('sign-in')).toHaveText('已签到')
+      await expect(page.getByTestId('points')).toHaveText('130')
+    },
+  },
+  {
+    name: 'exchange points for membership days',
+    route: '/pages/mokuai/yingxiao/yqm',
+    session: NON_MEMBER,
+    sends: '/mokuai/yingxiao/yaoqing/jfdhhy.php',
+    prepare: ({ page }) => expect(page.getByTestId('points')).toHaveText('128积分'),
+    button: (p) => p.getByTestId('exchange'),
+    shows: async ({ app }) => {
+      await expect(dialog(app)).toHaveCount(1)
+      await dialog(app).getByRole('button', { name: '确定' }).click()
+      await toastShows(app, '恭喜您，会员兑换成功')
+    },
+  },
+  {
+    name: "enter a friend's invitation code",
+    route: '/pages/mokuai/yingxiao/yqm',
+    session: NON_MEMBER,
+    sends: '/mokuai/yingxiao/yaoqing/txyqmhhy.php',
+    prepare: ({ page }) => page.getByTestId('code-input').fill('TX10001'),
+    button: (p) => p.getByTestId('code-confirm'),
+    shows: async ({ app, page }) => {
+      await toastShows(app, '邀请成功，获得300积分')
+      await expect(page.getByTestId('points')).toHaveText('428积分')
+    },
+  },
+  {
+    name: 'order a plan',
+    route: '/pages/mokuai_yuyin/yuyin/gfyl',
+    session: LAPSED,
+    sends: '/mokuai/1/alipay.trade.wap.pay-PHP-UTF-8/wappay/pay.php',
+    button: (p) => p.getByTestId('plan-pay'),
+    shows: async ({ app }) => {
+      await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/mokuai_yuyin/yuyin/txgl')
+      await expect(app.locator('.shell-page[data-route="/pages/mokuai_yuyin/yuyin/txgl"]')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'pay in the app',
+    route: '/pages/pay/index',
+    session: LAPSED,
+    sends: '/mokuai/pay/zfb/create_order.php',
+    button: (p) => p.getByTestId('pay'),
+    shows: ({ app }) => toastShows(app, '支付失败'),
+  },
+  ...(
+    [
+      ['the voucher form', '/pages/mokuai/wendang/htwdwj/htwj', '/mokuai_fuwu/huiyuan/zzkthy/tijiao.php', { content: '已转账168元，请开通一年会员。' }, '提交成功'],
+      ['the promotion task form', '/pages/typage/mokuai_changshi/dilichangshi', '/mokuai_fuwu/tuiguang/rw/scrw.php', { content: '已在三个备考群转发推广海报。' }, '提交成功'],
+      ['the partner form', '/pages/mokuai_zixun/mianshi/detail', '/mokuai_fuwu/huiyuan/hyhhr/tijiao.php', { biaoti: '王晓明', ta: 'wxm_2027', lianxi: '13912345678', content: '在杭州经营一家公考培训机构，想合作。' }, null],
+    ] as const
+  ).map(([name, route, sends, fields, toast]): Row => ({
+    name: `send ${name}`,
+    route,
+    session: NON_MEMBER,
+    sends,
+    prepare: async ({ page }) => {
+      for (const [key, value] of Object.entries(fields)) await page.getByTestId(`field-${key}`).fill(value)
+    },
+    button: (p) => p.getByTestId('submit'),
+    shows: async ({ app, page }) => {
+      if (toast) await toastShows(app, toast)
+      else await expect(page.getByTestId('success-popup')).toBeVisible()
+      await expect(page.getByTestId('field-content')).toHaveValue('')
+    },
+  })),
+  {
+    name: 'save the profile',
+    route: '/pages/my/xinxi/genggaixinxi',
+    session: MEMBER,
+    sends: '/db/yonghu/getyonghuziliao/updateyonghuxinxi.php',
+    prepare: async ({ page }) => {
+      await expect(page.getByTestId('edit-nickname')).not.toHaveValue('')
+      // A tap on the fields brings "保存" up.
+      await page.getByTestId('edit-nickname').click()
+      await page.getByTestId('edit-signature').fill('上岸杭州，一次过')
+    },
+    button: (p) => p.getByTestId('edit-save'),
+    shows: async ({ app }) => {
+      await toastShows(app, '保存成功')
+      await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/tabbar/tabbar-1/tabbar-1')
+    },
+  },
+  {
+    name: 'request the account deletion',
+    route: '/pages/mokuai_xingce/tuilipanduan/list',
+    session: LAPSED,
+    sends: '/db/yonghu/yonghuliebiao/zuxiaozhanghao.php',
+    prepare: ({ page }) => page.getByTestId('deletion-account').fill('13800000002'),
+    button: (p) => p.getByTestId('deletion-submit'),
+    shows: async ({ app }) => {
+      await expect(dialog(app)).toHaveCount(1)
+      await dialog(app).getByRole('button', { name: '确认' }).click()
+      await expect(dialog(app)).toContainText('账号注销申请提交成功！')
+    },
+  },
+  {
+    name: 'save the avatar',
+    route: '/pages/my/xinxi/xiugaitouxiang',
+    session: MEMBER,
+    sends: '/db/yonghu/getyonghuziliao/xiugaitouxiang.php',
+    // The picture itself goes to the same path, as a file.
+    only: (sent) => !sent.contentType.startsWith('multipart/'),
+    prepare: async ({ app, page }) => {
+      const chooser = app.waitForEvent('filechooser')
+      await page.getByTestId('avatar-choose').click()
+      await (await chooser).setFiles('sample-server/data/profile/avatar-10002.jpg')
+      await expect(page.getByTestId('avatar-save')).toBeVisible()
+    },
+    button: (p) => p.getByTestId('avatar-save'),
+    shows: ({ app }) => toastShows(app, '头像修改成功'),
+  },
+]
+
+const shell: Row[] = [
   {
     name: 'send feedback',
     route: '/pages/mokuai_tiku/tiku_yuedu/gongan/gongan',
     session: MEMBER,
-    prepare: async (p) => {
-      await p.getByTestId('feedback-title').fill('行测判断题答案')
-      await p.getByTestId('feedback-content').fill('判断推理第12题的解析与答案不一致，麻烦核对。')
+    sends: '/db/yonghu/yhfankui/yhfk.php',
+    prepare: async ({ page }) => {
+      await page.getByTestId('feedback-title').fill('行测判断题答案')
+      await page.getByTestId('feedback-content').fill('判断推理第12题的解析与答案不一致，麻烦核对。')
     },
     button: (p) => p.getByTestId('feedback-send'),
-  },
-  ...(['/pages/mokuai_dongtai/index', '/pages/mokuai_dongtai/biji/fabubiji', '/pages/mokuai_dongtai/huati/fabuhuati', '/pages/tabbar-3-detial/tabbar-3-qa/tabbar-3-qa'] as const).map(
-    (route): Row => ({
-      name: `publish (${route})`,
-      route,
-      session: MEMBER,
-      prepare: async (p) => {
-        await p.page().context().grantPermissions(['geolocation'])
-        await p.page().context().setGeolocation({ latitude: 30.27, longitude: 120.15 })
-        await p.getByTestId('field-content').fill('数量关系先做工程问题和行程问题，最后再碰排列组合。')
-      },
-      button: (p) => p.getByTestId('submit'),
-    }),
-  ),
-  { name: 'recommend study material', route: '/pages/my/tuijian/tuijian', session: MEMBER, prepare: (p) => p.getByTestId('field-content').fill('推荐《申论规范词》'), button: (p) => p.getByTestId('submit') },
-  ...(['/pages/mokuai_dongtai/jubao/jubao', '/pages/mokuai_dongtai/jubao/jbbiji', '/pages/mokuai_dongtai/huati/jbhuati', '/pages/mokuai_changshi/xingce/index', '/pages/mokuai_qiyefuwu/fuwujubao'] as const).map(
-    (route): Row => ({ name: `report (${route})`, route, query: 'targetId=5001&type=dongtai', session: MEMBER, button: (p) => p.getByTestId('submit') }),
-  ),
-  ...(['/pages/mokuai_zixun/shizheng/detail', '/pages/mokuai_zixun/mianshi/list'] as const).map((route): Row => ({
-    name: `send the application of ${route}`,
-    route,
-    session: MEMBER,
-    prepare: async (p) => {
-      await p.page().context().grantPermissions(['geolocation'])
-      await p.page().context().setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
-      await p.getByTestId('field-ta').fill('周老师')
+    shows: async ({ app, page }) => {
+      await toastShows(app, '提交成功，感谢您的反馈')
+      await expect(page.getByTestId('feedback-content')).toHaveValue('')
     },
-    button: (p) => p.getByTestId('submit'),
-  })),
-  {
-    name: 'post a factory job',
-    route: '/pages/mokuai_zhaopin/fbzp',
-    session: MEMBER,
-    prepare: async (p) => {
-      await p.page().context().grantPermissions(['geolocation'])
-      await p.page().context().setGeolocation({ latitude: 31.3, longitude: 120.6 })
-      await p.getByTestId('post-biaoti').fill('苏州电子厂普工')
-      await p.getByTestId('post-content').fill('电子厂普工 20 名，长白班，包吃住。')
-    },
-    button: (p) => p.getByTestId('post-publish'),
   },
-  {
-    name: 'sign up for a job',
-    route: '/pages/mokuai_zhaopin/baoming',
-    session: MEMBER,
-    prepare: async (p) => {
-      await p.getByTestId('signup-name').fill('王磊')
-      await p.getByTestId('signup-phone').fill('13912345678')
-      await p.getByTestId('signup-weixin').fill('wanglei_88')
-      await p.getByTestId('signup-place').fill('河南周口')
-    },
-    button: (p) => p.getByTestId('signup-submit'),
-  },
-  {
-    name: 'log in to a service account',
-    route: '/pages/mokuai_qiye/login/qyshouye',
-    session: MEMBER,
-    prepare: async (p) => {
-      // A login that succeeds leaves the page; a refused one may rightly be tapped again.
-      await p.page().request.post('/mokuai_qiyefuwu/qiye_login/logining.php', { form: { username: '13800000001', password: 'qixia2026', email: '' } })
-      await p.getByTestId('login-username').fill('13800000001')
-      await p.getByTestId('login-password').fill('qixia2026')
-    },
-    button: (p) => p.getByTestId('login-submit'),
-  },
-  {
-    name: 'register a service account',
-    route: '/pages/mokuai_qiye/login/qyzhuce',
-    session: MEMBER,
-    prepare: async (p) => {
-      await p.getByTestId('register-phone').fill('13800000001')
-      await p.getByTestId('register-password').fill('qixia2026')
-      await p.getByTestId('register-confirm').fill('qixia2026')
-      await p.getByTestId('register-code').fill((await p.getByTestId('register-drawn').textContent()) ?? '')
-    },
-    button: (p) => p.getByTestId('register-submit'),
-  },
-  {
-    name: 'publish a service listing',
-    route: '/pages/mokuai_qiyefuwu/fabufw',
-    session: MEMBER,
-    prepare: async (p) => {
-      await p.page().context().grantPermissions(['geolocation'])
-      await p.page().context().setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
-      await p.getByTestId('field-content').fill('行测提分班共十二周，每周六全真模考。')
-    },
-    button: (p) => p.getByTestId('submit'),
-  },
-  { name: 'send a register code', route: '/pages/login/zhuce/zhuce', session: {}, prepare: (p) => p.getByTestId('register-phone').fill('13912345678'), button: (p) => p.getByTestId('register-send-code') },
 ]
+
+const services: Row[] = (
+  [
+    ['/pages/mokuai_zixun/shizheng/detail', '/mokuai_fuwu/ad/adsq/tijiao.php'],
+    ['/pages/mokuai_zixun/mianshi/list', '/mokuai_qiyefuwu/fwrzsq/tijiao.php'],
+  ] as const
+).map(([route, sends]) => ({
+  name: `send the application of ${route}`,
+  route,
+  session: MEMBER,
+  sends,
+  prepare: ({ page }) => page.getByTestId('field-ta').fill('周老师'),
+  button: (p) => p.getByTestId('submit'),
+  shows: async ({ page }) => {
+    await expect(page.getByTestId('success-popup')).toContainText('提交成功！')
+    await expect(page.getByTestId('field-ta')).toHaveValue('')
+  },
+}))
+
+// Rows of the community and job pages join here as those pages land.
+const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...services]
 
 const top = (app: Page) => app.locator('.shell-page:visible')
 
-/** How often the tap's request (the first one that is not a GET since the log was cleared) went out; a page may read again after it. */
-async function timesSent(request: APIRequestContext): Promise<number> {
-  const log = (await (await request.get(`/__test/log?scope=${SCOPE}`)).json()) as { method: string; path: string; body: unknown }[]
-  const sent = log.filter((r) => r.method !== 'GET')
-  if (sent.length === 0) return 0
-  return sent.filter((r) => r.path === sent[0].path && JSON.stringify(r.body) === JSON.stringify(sent[0].body)).length
+async function timesSent(request: APIRequestContext, row: Row): Promise<number> {
+  const log = (await (await request.get(`/__test/log?scope=${SCOPE}&path=${encodeURIComponent(row.sends)}`)).json()) as Sent[]
+  return log.filter((r) => !row.only || row.only({ contentType: r.contentType ?? '', body: r.body ?? {} })).length
 }
 
-async function ready(app: Page, row: Row, request: APIRequestContext): Promise<Locator> {
-  await app.setExtraHTTPHeaders({ 'x-test-scope': SCOPE })
-  await open(app, row.query ? `${row.route}?${row.query}` : row.route, row.session)
-  await expect(top(app)).toHaveAttribute('data-route', row.route)
-  const button = row.button(top(app))
-  await expect(button).toBeVisible()
-  await row.prepare?.(top(app))
-  await request.delete('/__test/log')
-  return button
-}
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-test('every button that sends something sends once for a double tap and for a tap during a slow reply', async ({ app, request }) => {
-  test.setTimeout(240_000)
-  void app
-  const failures: string[] = []
-  let tried = 0
-  for (const row of rows) {
-    for (const way of ['two taps within 50 ms', 'a tap while the reply is slow'] as const) {
-      await request.post('/__test/reset')
-      const page = await app.context().newPage()
-      try {
-        const button = await ready(page, row, request)
-        if (way === 'two taps within 50 ms') {
-          // Both taps land before the page can draw anything in between.
-          await button.evaluate((el: HTMLElement) => {
-            el.click()
-            el.click()
-          })
-          await page.waitForTimeout(800)
-        } else {
-          await request.post('/__test/fault', { data: { path: '*', kind: 'delay', ms: 1500, scope: SCOPE } })
-          await button.click()
-          await page.waitForTimeout(300)
-          await button.click({ timeout: 2000 }).catch(() => undefined)
-          await page.waitForTimeout(1800)
-        }
-        tried++
-        const times = await timesSent(request)
-        if (times !== 1) failures.push(`${row.name}, ${way}: sent ${times} times`)
-      } catch (e) {
-        failures.push(`${row.name}, ${way}: ${String((e as Error).message).split('\n')[0]}`)
-      } finally {
-        await page.close()
+for (const row of rows) {
+  for (const way of ['two taps in one task', 'a second tap while the reply is slow'] as const) {
+    test(`${row.name}: ${way}`, async ({ app, request }) => {
+      test.setTimeout(60_000)
+      await row.seed?.(request)
+      await app.setExtraHTTPHeaders({ 'x-test-scope': SCOPE })
+      await open(app, row.route, row.session)
+      await expect(top(app)).toHaveAttribute('data-route', row.route)
+      const ctx: Ctx = { app, page: top(app), request, noted: {} }
+      await row.prepare?.(ctx)
+      const button = row.button(ctx.page)
+      await expect(button).toBeVisible()
+      await request.delete('/__test/log')
+      if (way === 'two taps in one task') {
+        // Both taps land before the page can draw anything in between.
+        await button.evaluate((el: HTMLElement) => {
+          el.click()
+          el.click()
+        })
+      } else {
+        await request.post('/__test/fault', { data: { path: row.sends, kind: 'delay', ms: 1200, scope: SCOPE } })
+        await button.click()
+        await app.waitForTimeout(300)
+        // The button may have gone (a page that leaves at once): then there is nothing to tap twice.
+        await button.click({ timeout: 500 }).catch(() => undefined)
       }
-    }
+      await row.shows(ctx)
+      expect(await timesSent(request, row), 'changes sent').toBe(1)
+    })
   }
-  console.log(`double taps: ${rows.length} buttons × 2 ways: ${tried} tried, ${tried - failures.length} held`)
-  expect(failures).toEqual([])
-})
+}

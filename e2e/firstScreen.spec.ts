@@ -44,6 +44,14 @@ test.describe('taps before the app has taken over', () => {
     return release
   }
 
+  // A listener after the tab's markup would miss a tap made between the tab's paint and that script.
+  test('the tap listener is in the head, before the tab is drawn', async ({ request }) => {
+    const html = await (await request.get('/')).text()
+    const listener = html.indexOf('window.__earlyTap=null')
+    expect(listener).toBeGreaterThan(0)
+    expect(listener).toBeLessThan(html.indexOf('</head>'))
+  })
+
   test('a tap on the search entry opens the search page once the app is in', async ({ app }) => {
     const release = await holdApp(app)
     await app.goto('/', { waitUntil: 'commit' })

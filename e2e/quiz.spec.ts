@@ -85,3 +85,16 @@ test('the figure quiz shows its picture from the server and opens it full screen
   await picture.click()
   await expect(app.locator('.van-image-preview')).toBeVisible()
 })
+
+test('a quiz opened at its address asks for its round once, even when the early start comes after the page asked', async ({ app, request }) => {
+  // The early start's own code arrives late, as it can on a slow network.
+  await app.route(/\/assets\/quizEarly-[^/]+\.js$/, async (r) => {
+    await new Promise((done) => setTimeout(done, 800))
+    await r.continue()
+  })
+  const { page } = await openQuiz(app, `${T}zaixiantiku/gongwen/gongwen`, 'gongwen.php')
+  await expect(page.getByTestId('progress')).toContainText('第 1 题')
+  await app.waitForTimeout(1000)
+  const asked = (await (await request.get('/__test/log?path=/mokuai_lianxiti/shujuhuoqu/gongwen.php')).json()) as unknown[]
+  expect(asked).toHaveLength(1)
+})

@@ -16,8 +16,12 @@ const rowTemplate = `<template id="prerender-row">${row.replace('\u0001', '').re
 // Opened at another page: the prerendered tab would only flash before it.
 const guard = `<script>(function(){var h=location.hash.slice(1).split('?')[0];if(h&&h!==${JSON.stringify(entry)}){var a=document.getElementById('app');a.innerHTML='';a.removeAttribute('data-prerendered')}})()</script>`
 const fill = `<script>${feedRowsScript(earlyPathOf(earlyFeed))}</script>`
-// Taps before the app has taken over are kept and made again once it has.
+// Taps before the app has taken over are kept and made again once it has. The listener goes in the
+// head: a tap between the tab's first paint and a script after it would be lost.
 const taps = `<script>${earlyTapScript()}</script>`
-writeFileSync('dist/index.html', page.replace('<div id="app"></div>', `<div id="app" data-prerendered>${app}</div>${guard}${taps}${rowTemplate}${fill}`))
+const charset = /<meta charset="[^"]*"\s*\/?>/i
+if (!charset.test(page)) throw new Error('dist/index.html has no charset line')
+const body = page.replace('<div id="app"></div>', `<div id="app" data-prerendered>${app}</div>${guard}${rowTemplate}${fill}`)
+writeFileSync('dist/index.html', body.replace(charset, (m) => m + taps))
 console.log(`prerendered the entry tab into dist/index.html (${(app.length / 1024).toFixed(1)} KB)`)
 process.exit(0)

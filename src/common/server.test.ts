@@ -69,25 +69,21 @@ describe('requests', () => {
     expect((await get(mainUrl('/p.php'))).data).toEqual(data)
   })
 
-  it.each<[string, () => Promise<unknown>[], number]>([
-    ['the same form twice while the first is on its way', () => [postForm(mainUrl('/s.php'), { id: 1 }), postForm(mainUrl('/s.php'), { id: 1 })], 1],
-    ['the same JSON twice while the first is on its way', () => [postJson(mainUrl('/s.php'), { id: 1 }), postJson(mainUrl('/s.php'), { id: 1 })], 1],
-    ['two different forms', () => [postForm(mainUrl('/s.php'), { id: 1 }), postForm(mainUrl('/s.php'), { id: 2 })], 2],
-    ['the same form with another token', () => [postForm(mainUrl('/s.php'), { id: 1 }, { authorization: 'a' }), postForm(mainUrl('/s.php'), { id: 1 }, { authorization: 'b' })], 2],
-  ])('sends %s only as often as it must; a repeat gets no reply of its own', async (_, fire, requests) => {
+  // A repeat is stopped at the button, never by a promise that never answers.
+  it.each<[string, () => Promise<unknown>]>([
+    ['the same form', () => postForm(mainUrl('/s.php'), { id: 1 })],
+    ['the same JSON', () => postJson(mainUrl('/s.php'), { id: 1 })],
+    ['the same form with a token', () => postForm(mainUrl('/s.php'), { id: 1 }, { authorization: 'a' })],
+    ['the same GET', () => get(mainUrl('/s.php'), { id: 1 })],
+  ])('sends %s twice while the first is on its way, and both settle', async (_, call) => {
     sent.length = 0
-    answer(http.post(`${BASE}/s.php`, async () => {
+    answer(http.all(`${BASE}/s.php`, async () => {
       await new Promise((r) => setTimeout(r, 20))
       return HttpResponse.json({ status: 'success' })
     }))
-    const settled: unknown[] = []
-    const calls = fire().map((p) => p.then((r) => settled.push(r)))
-    await Promise.race([Promise.all(calls), new Promise((r) => setTimeout(r, 80))])
-    expect(sentTo('/s.php')).toHaveLength(requests)
-    expect(settled).toEqual(Array.from({ length: requests }, () => ({ status: 200, data: { status: 'success' } })))
-    // Once the reply is in, the same change goes out again.
-    await postForm(mainUrl('/s.php'), { id: 1 })
-    expect(sentTo('/s.php')).toHaveLength(requests + 1)
+    const settled = await Promise.race([Promise.all([call(), call()]), new Promise((r) => setTimeout(() => r('unsettled'), 500))])
+    expect(settled).toEqual([0, 1].map(() => ({ status: 200, data: { status: 'success' } })))
+    expect(sentTo('/s.php')).toHaveLength(2)
   })
 
   it('hands an HTTP error status over as a reply, not a failure', async () => {
@@ -131,12 +127,34 @@ describe('requests', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let n = 0
     answer(http.get(`${BASE}/round.php`, () => HttpResponse.json({ n: ++n })))
-    startEarly(mainUrl('/round.php'), { userId: '7' })
+    // A user of its own per case: an address asked lately is not started early again.
+    const userId = String(later)
+    startEarly(mainUrl('/round.php'), { userId })
     await vi.advanceTimersByTimeAsync(later)
-    const first = await get(mainUrl('/round.php'), { userId: '7' })
-    const second = await get(mainUrl('/round.php'), { userId: '7' })
+    const first = await get(mainUrl('/round.php'), { userId })
+    const second = await get(mainUrl('/round.php'), { userId })
     expect([first.data, second.data]).toEqual(replies)
     expect(n).toBe(asked)
+  })
+
+  // A page whose code was already loaded asks before its early start runs.
+  it.each([
+    ['a GET', () => get(mainUrl('/race.php'), { userId: '7' }), () => startEarly(mainUrl('/race.php'), { userId: '7' })],
+    ['a form', () => postForm(mainUrl('/race.php'), { userId: '7' }), () => startEarly(mainUrl('/race.php'), undefined, { userId: '7' })],
+  ])('sends %s once when the early start comes after the page asked', async (_, ask, early) => {
+    let n = 0
+    answer(http.all(`${BASE}/race.php`, async () => {
+      await new Promise((r) => setTimeout(r, 10))
+      return HttpResponse.json({ n: ++n })
+    }))
+    const first = ask()
+    early()
+    expect((await first).data).toEqual({ n: 1 })
+    // Nor does one that comes after the reply is in: its reply would only wait for a later request.
+    early()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(n).toBe(1)
+    expect((await ask()).data).toEqual({ n: 2 })
   })
 
   it('hands a form started early to the identical form only', async () => {

@@ -129,10 +129,29 @@ const FORM_TYPE = 'application/x-www-form-urlencoded'
 /** Early replies are kept under the GET address, or under the method, address and body of a form. */
 const formKey = (url: string, body: string) => `POST ${url}\n${body}`
 
+// Requests a page sent itself that an early start could stand for, while they are out and for a
+// while after. A page whose code was already loaded can ask before its early start runs; the early
+// start then has nothing to add, and a reply it fetched would only wait for a later request.
+const OUT = -1
+const asked = new Map<string, number>()
+
+function askedLately(key: string): boolean {
+  const at = asked.get(key)
+  return at !== undefined && (at === OUT || Date.now() - at < EARLY_KEEP_MS)
+}
+
+function trackAsked(key: string, reply: Promise<Reply>): Promise<Reply> {
+  for (const [k, at] of asked) if (at !== OUT && Date.now() - at >= EARLY_KEEP_MS) asked.delete(k)
+  asked.set(key, OUT)
+  const done = () => void asked.set(key, Date.now())
+  reply.then(done, done)
+  return reply
+}
+
 /**
  * Starts a GET (or, with `form`, a form POST) now, whose reply the first identical `get` or
  * `postForm` (no options) takes over: a page's first request, sent while the page's own code is
- * still loading.
+ * still loading. Whichever of the two comes second goes without a request of its own.
  */
 export function startEarly(url: string, query?: Fields, form?: Fields): void {
   const full = withQuery(url, query)
@@ -140,7 +159,7 @@ export function startEarly(url: string, query?: Fields, form?: Fields): void {
   const key = body === undefined ? full : formKey(full, body)
   const g = globalThis as { __earlyReplies?: Record<string, EarlyReply | undefined> }
   const early = (g.__earlyReplies ??= {})
-  if (early[key]) return
+  if (early[key] || askedLately(key)) return
   const init: RequestInit = body === undefined ? {} : { method: 'POST', body, headers: { 'Content-Type': FORM_TYPE } }
   const reply: EarlyReply = withTimeout(appConfig.networkTimeout, async (signal) => {
     const r = await fetch(full, { ...init, signal })
@@ -163,34 +182,26 @@ function fromEarly(early: EarlyReply): Promise<Reply> {
   )
 }
 
+// Every call is sent and settles. A repeat is the caller's to stop (pendingAction, rowGuard): only
+// the page knows whether a second tap means the same thing again.
 export function get(url: string, query?: Fields, opts?: RequestOptions): Promise<Reply> {
   const full = withQuery(url, query)
-  const early = opts === undefined ? takeEarly(full) : undefined
-  if (early) return fromEarly(early)
-  return send(full, { method: 'GET' }, opts)
-}
-
-// A change sent again while the same one is still on its way (a double tap, a tap during a slow
-// reply) is not sent twice. The repeat gets no reply of its own (its promise never settles): the
-// first call acts on the reply once, so a toggle is not flipped back or a toast shown twice.
-const pendingPosts = new Set<string>()
-
-function sendOnce(url: string, init: RequestInit & { body: string }, opts?: RequestOptions): Promise<Reply> {
-  const key = JSON.stringify([url, (init.headers as Record<string, string>)['Content-Type'], init.body, opts?.authorization ?? null, opts?.headers ?? null])
-  if (pendingPosts.has(key)) return new Promise<Reply>(() => undefined)
-  pendingPosts.add(key)
-  return send(url, init, opts).finally(() => pendingPosts.delete(key))
+  if (opts !== undefined) return send(full, { method: 'GET' }, opts)
+  const early = takeEarly(full)
+  return early ? fromEarly(early) : trackAsked(full, send(full, { method: 'GET' }))
 }
 
 export function postForm(url: string, fields: Fields, opts?: RequestOptions): Promise<Reply> {
   const body = encodeForm(fields)
-  const early = opts === undefined ? takeEarly(formKey(url, body)) : undefined
-  if (early) return fromEarly(early)
-  return sendOnce(url, { method: 'POST', body, headers: { 'Content-Type': FORM_TYPE } }, opts)
+  const init = { method: 'POST', body, headers: { 'Content-Type': FORM_TYPE } }
+  if (opts !== undefined) return send(url, init, opts)
+  const key = formKey(url, body)
+  const early = takeEarly(key)
+  return early ? fromEarly(early) : trackAsked(key, send(url, init))
 }
 
 export function postJson(url: string, body: unknown, opts?: RequestOptions): Promise<Reply> {
-  return sendOnce(url, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }, opts)
+  return send(url, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }, opts)
 }
 
 export interface UploadRequest {

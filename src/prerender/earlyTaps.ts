@@ -15,10 +15,13 @@ declare global {
   }
 }
 
-/** The few lines for index.html; they stop recording once #app is no longer marked prerendered. */
+/**
+ * The few lines for index.html's head, so they listen before the tab's markup can paint; they find
+ * #app at each tap and record only while it is marked prerendered.
+ */
 export function earlyTapScript(): string {
-  return `(function(){var a=document.getElementById('app');if(!a||!a.hasAttribute('data-prerendered'))return;window.__earlyTap=null;
-document.addEventListener('click',function(e){if(!a.hasAttribute('data-prerendered'))return;var n=e.target,p=[];while(n&&n!==a){var u=n.parentElement;if(!u)return;p.unshift({i:Array.prototype.indexOf.call(u.children,n),tag:n.tagName,cls:n.getAttribute('class')||''});n=u}
+  return `(function(){window.__earlyTap=null;
+document.addEventListener('click',function(e){var a=document.getElementById('app');if(!a||!a.hasAttribute('data-prerendered'))return;var n=e.target,p=[];while(n&&n!==a){var u=n.parentElement;if(!u)return;p.unshift({i:Array.prototype.indexOf.call(u.children,n),tag:n.tagName,cls:n.getAttribute('class')||''});n=u}
 if(n!==a)return;e.preventDefault();e.stopPropagation();window.__earlyTap=p},true)})()`
 }
 

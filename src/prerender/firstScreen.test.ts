@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { feedRowsScript } from './feedRows'
 import { appStartScript } from './appStart'
+import { earlyTapScript } from './earlyTaps'
 import { earlyRequestScript } from '@/config/earlyRequests'
 import { get, mainUrl, NetworkError } from '@/common/server'
 import { answer, reply, sentTo } from '@/platform/testing/msw'
@@ -122,5 +123,23 @@ describe('early replies in server access', () => {
   it('reports an early request that failed as a network failure', async () => {
     w.__earlyReplies = { [mainUrl(FEED)]: Promise.reject(new TypeError('Failed to fetch')) }
     await expect(get(mainUrl('/mokuai_zixun/zixun/zkxx/hq.php'), { page: 1, pageSize: 10 })).rejects.toBeInstanceOf(NetworkError)
+  })
+})
+
+describe('taps on the prerendered tab', () => {
+  const w2 = window as { __earlyTap?: unknown }
+  afterEach(() => delete w2.__earlyTap)
+
+  // The listener is installed from the head, before #app exists.
+  it.each([
+    ['the prerendered tab', true, [{ i: 0, tag: 'DIV', cls: 'tile' }, { i: 0, tag: 'SPAN', cls: '' }]],
+    ['a tab the app has taken over', false, null],
+  ])('keeps a tap on %s and swallows it, or lets it through', (_, prerendered, kept) => {
+    new Function(earlyTapScript())()
+    document.body.innerHTML = `<div id="app"${prerendered ? ' data-prerendered' : ''}><div class="tile"><span>申论</span></div></div>`
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    document.querySelector('span')!.dispatchEvent(event)
+    expect(w2.__earlyTap).toEqual(kept)
+    expect(event.defaultPrevented).toBe(prerendered)
   })
 })

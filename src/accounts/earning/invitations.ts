@@ -3,6 +3,7 @@
 import { device, type ToastIcon } from '@/platform/device'
 import { mainUrl, postForm, type Reply } from '@/common/server'
 import { isCode200, isRecord, isStatusSuccess, messageOf, numberOf } from '@/common/replyStyles'
+import { pendingAction } from '@/common/pendingAction'
 
 export const OWN_CODE_PATH = '/mokuai/yingxiao/yaoqing/pdsfbr.php'
 export const ENTER_CODE_PATH = '/mokuai/yingxiao/yaoqing/txyqmhhy.php'
@@ -39,9 +40,6 @@ async function send(path: string, fields: Record<string, string | number>): Prom
 }
 
 export function createInvitations({ userId, getEmail }: InvitationDeps) {
-  let entering = false
-  let exchanging = false
-
   async function genxinyhjifen(): Promise<void> {
     const r = await send(CODE_POINTS_PATH, { usersID: userId })
     if ('failed' in r) return toast('网络错误，请检查你的网络连接')
@@ -61,20 +59,14 @@ export function createInvitations({ userId, getEmail }: InvitationDeps) {
     await genxinyhjifen()
   }
 
-  async function checkInviteCode(typed: string): Promise<void> {
-    if (entering) return
+  const checkInviteCode = pendingAction(async (typed: string): Promise<void> => {
     if (userId === '') return toast('请先登录')
     if (typed === '') return toast('请先输入邀请码')
-    entering = true
-    try {
-      const r = await send(OWN_CODE_PATH, { usersID: userId, yaoqingma: typed })
-      if ('failed' in r) return toast('网络异常，请稍后重试')
-      if (isCode200(r.reply)) return toast('自己不能邀请自己哦')
-      await submitInviteCode(typed)
-    } finally {
-      entering = false
-    }
-  }
+    const r = await send(OWN_CODE_PATH, { usersID: userId, yaoqingma: typed })
+    if ('failed' in r) return toast('网络异常，请稍后重试')
+    if (isCode200(r.reply)) return toast('自己不能邀请自己哦')
+    await submitInviteCode(typed)
+  })
 
   async function exchangeMembership(days: number): Promise<void> {
     const r = await send(EXCHANGE_PATH, { userId, days })
@@ -86,22 +78,17 @@ export function createInvitations({ userId, getEmail }: InvitationDeps) {
     await getEmail()
   }
 
-  async function checkJifen(): Promise<void> {
-    if (exchanging || userId === '') return
-    exchanging = true
-    try {
-      const r = await send(POINTS_PATH, { userId })
-      if ('failed' in r || !isStatusSuccess(r.reply)) return
-      const points = numberOf(isRecord(r.reply.data) ? r.reply.data.jifen : undefined)
-      if (points === undefined || points <= 0) return toast('您还没有积分可兑换哦')
-      if (points <= 100) return toast('积分不足，无法兑换哦')
-      const days = exchangeDays(points)
-      const { confirm } = await device().showModal({ title: '兑换会员', content: `您当前有 ${points} 积分，可兑换 ${days} 天会员，是否兑换？` })
-      if (confirm) await exchangeMembership(days)
-    } finally {
-      exchanging = false
-    }
-  }
+  const checkJifen = pendingAction(async (): Promise<void> => {
+    if (userId === '') return
+    const r = await send(POINTS_PATH, { userId })
+    if ('failed' in r || !isStatusSuccess(r.reply)) return
+    const points = numberOf(isRecord(r.reply.data) ? r.reply.data.jifen : undefined)
+    if (points === undefined || points <= 0) return toast('您还没有积分可兑换哦')
+    if (points <= 100) return toast('积分不足，无法兑换哦')
+    const days = exchangeDays(points)
+    const { confirm } = await device().showModal({ title: '兑换会员', content: `您当前有 ${points} 积分，可兑换 ${days} 天会员，是否兑换？` })
+    if (confirm) await exchangeMembership(days)
+  })
 
-  return { checkInviteCode, checkJifen }
+  return { checkInviteCode: checkInviteCode.run, checkJifen: checkJifen.run }
 }

@@ -88,13 +88,14 @@ describe('account deletion request', () => {
     ['a refusal', reply('post', DELETION, { code: 1, msg: '注销账号与当前账号不一致' }), '注销账号与当前账号不一致'],
     ['code as the text "0"', reply('post', DELETION, { code: '0', msg: '申请未提交' }), '申请未提交'],
     ['a failed request', http.post(BASE + DELETION, () => HttpResponse.error()), '网络错误'],
-  ])('stays logged in on %s, with the loading indicator closed', async (_, handler, toast) => {
+  ])('stays logged in on %s, with the loading indicator closed and the toast still showing', async (_, handler, toast) => {
     answer(handler)
     app = await open(DELETION_PAGE)
     await type('deletion-account', '13800000002')
     await tap('deletion-submit')
     expect(toastTitles()).toEqual([toast])
     expect(app.device.loading).toBeNull()
+    expect(app.device.box).toEqual({ kind: 'toast', title: toast })
     expect(app.device.store.get('userId')).toBe('10002')
     expect(value('deletion-account')).toBe('13800000002')
   })

@@ -110,18 +110,20 @@ describe('password login', () => {
     expect(app.stack()).toEqual([HOME])
   })
 
-  it.each([
-    ['a refusal', { code: 1, msg: '账号或密码错误' }],
-    ['a success', { code: 0, userId: '10001', token: 't' }],
-  ])('%s that comes after the page closed shows nothing and does not close the page beneath', async (_, body) => {
-    answer(reply('post', PASSWORD_LOGIN, async () => (await delay(40), body)))
+  it.each<[string, string, unknown, () => Promise<void>]>([
+    ['a refusal', PASSWORD_LOGIN, { code: 1, msg: '账号或密码错误' }, () => passwordForm()],
+    ['a password login', PASSWORD_LOGIN, { code: 0, userId: '10001', token: 't' }, () => passwordForm()],
+    ['an SMS-code login', SMS_LOGIN, { success: true, data: { username: '13800000002', userId: '10002', token: 'tok-2' } }, () => smsForm()],
+  ])('%s that comes after the page closed shows nothing, writes no session and does not close the page beneath', async (_, path, body, form) => {
+    answer(reply('post', path, async () => (await delay(40), body)))
     app = await open()
-    await passwordForm()
+    await form()
     await app.find('[data-testid="login-submit"]').trigger('click')
     await app.shell.navigateBack()
     await new Promise((r) => setTimeout(r, 80))
     await app.settle()
     expect(app.device.toasts).toEqual([])
+    expect(storedKeys()).toEqual({})
     expect(app.stack()).toEqual([BLANK_BELOW])
   })
 })

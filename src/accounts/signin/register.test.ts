@@ -99,6 +99,22 @@ describe('registration by phone', () => {
     expect(popupShown()).toBe(false)
   })
 
+  it.each([
+    ['by phone', PHONE_PAGE, SMS_VERIFY, { success: true }, PHONE_CREATE, GOOD],
+    ['by e-mail', MAIL_PAGE, MAIL_VERIFY, { status: 'success' }, MAIL_CREATE, GOOD_MAIL],
+  ])('a verification answered after the page closed creates no account (%s)', async (_, page, verify, yes, create, form) => {
+    answer(reply('post', verify, async () => (await delay(30), yes)), reply('post', create, { code: 0 }))
+    app = await open(page)
+    await fill(form)
+    await app.find('[data-testid="register-submit"]').trigger('click')
+    await app.shell.navigateBack()
+    await new Promise((r) => setTimeout(r, 60))
+    await app.settle()
+    expect(sentTo(verify)).toHaveLength(1)
+    expect(sentTo(create)).toEqual([])
+    expect(app.device.toasts).toEqual([])
+  })
+
   it('a double tap runs the chain once', async () => {
     answer(reply('post', SMS_VERIFY, async () => (await delay(30), { success: true })), reply('post', PHONE_CREATE, { code: 0 }))
     app = await open(PHONE_PAGE)

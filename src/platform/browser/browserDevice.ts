@@ -6,7 +6,14 @@ import { localStore } from './storage'
 import { albumPicture } from './albumPicture'
 import { withTimeout } from '../timeout'
 
-const widgets = () => import('./widgets')
+// One promise for every caller, so the widget calls run in the order they were made even while the
+// widgets are still loading (a toast asked after a loading indicator must land after it).
+let loaded: Promise<typeof import('./widgets')> | undefined
+const widgets = () =>
+  (loaded ??= import('./widgets').catch((e: unknown) => {
+    loaded = undefined
+    throw e
+  }))
 
 // Picked files stay in memory under an object URL until uploaded or the page is left.
 const picked = new Map<string, File>()
@@ -52,15 +59,23 @@ function offerDownload(href: string, name: string): void {
 }
 
 export function createBrowserDevice(): Device {
+  // Toasts and the loading indicator share Vant's one toast box: a toast shown after a loading
+  // takes the box over, and closing "the loading" then must leave that toast alone.
+  let inBox: 'toast' | 'loading' | null = null
+  const closeBox = () => {
+    inBox = null
+    void widgets().then((w) => w.closeToast())
+  }
   return {
     storage: localStore,
     showToast({ title, icon = 'none', duration = 1500, position = 'middle', mask = false }) {
+      inBox = 'toast'
       void widgets().then((w) =>
         w.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail', duration, position, forbidClick: mask }),
       )
     },
     hideToast() {
-      void widgets().then((w) => w.closeToast())
+      if (inBox === 'toast') closeBox()
     },
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const w = await widgets()
@@ -94,10 +109,11 @@ export function createBrowserDevice(): Device {
       })
     },
     showLoading(title) {
+      inBox = 'loading'
       void widgets().then((w) => w.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
     },
     hideLoading() {
-      void widgets().then((w) => w.closeToast())
+      if (inBox === 'loading') closeBox()
     },
     async setClipboard(text) {
       try {

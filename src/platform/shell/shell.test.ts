@@ -157,6 +157,17 @@ describe('page stack', () => {
     ])
   })
 
+  it('opens a page once for two taps on its entry, and again once it is open', async () => {
+    app = await mountPage(HOME, { routes: probeRoutes })
+    const taps = [app.shell.navigateTo(`${FEEDBACK}?a=1`), app.shell.navigateTo(`${FEEDBACK}?a=1`), app.shell.navigateTo(GROUP)]
+    expect(await Promise.all(taps)).toEqual([true, false, true])
+    await app.settle()
+    expect(app.stack()).toEqual([HOME, FEEDBACK, GROUP])
+    expect(await app.shell.navigateTo(`${FEEDBACK}?a=1`)).toBe(true)
+    await app.settle()
+    expect(app.stack()).toEqual([HOME, FEEDBACK, GROUP, FEEDBACK])
+  })
+
   it.each([
     ['navigateTo', (a: MountedApp) => a.shell.navigateTo(MY)],
     ['redirectTo', (a: MountedApp) => a.shell.redirectTo(BANK)],

@@ -31,6 +31,8 @@ export class Shell {
   private byPath = new Map<string, Route>()
   private nextId = 1
   private busy: Promise<unknown> = Promise.resolve()
+  /** Pushes asked for and not finished yet, by address: a second tap on the same entry adds nothing. */
+  private opening = new Set<string>()
   private more: Promise<void> | null = null
 
   constructor(readonly options: ShellOptions) {
@@ -172,13 +174,19 @@ export class Shell {
   }
 
   private push(url: string, byAddress: boolean): Promise<boolean> {
+    if (this.opening.has(url)) return Promise.resolve(false)
+    this.opening.add(url)
     return this.serial(async () => {
-      const page = await this.createPlain('navigateTo', url, byAddress)
-      if (!page) return false
-      this.hideTop()
-      this.stack.push(page)
-      this.changed()
-      return true
+      try {
+        const page = await this.createPlain('navigateTo', url, byAddress)
+        if (!page) return false
+        this.hideTop()
+        this.stack.push(page)
+        this.changed()
+        return true
+      } finally {
+        this.opening.delete(url)
+      }
     })
   }
 

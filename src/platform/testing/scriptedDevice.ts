@@ -15,7 +15,10 @@ export interface ScriptedDevice extends Device {
   saved: string[]
   payments: string[]
   logs: string[]
+  /** The loading indicator asked for and not hidden yet. */
   loading: string | null
+  /** What the one toast box shows now, as on the phone: a toast takes it over from a loading indicator. */
+  box: { kind: 'toast' | 'loading'; title: string } | null
   /** Answers, replaced by a test as needed. */
   answer: {
     modal: (o: ModalOptions) => ModalResult
@@ -52,6 +55,7 @@ export function createScriptedDevice(session: Record<string, string> = {}): Scri
     payments: [],
     logs: [],
     loading: null,
+    box: null,
     answer: {
       modal: () => ({ confirm: true, cancel: false }),
       actionSheet: () => 0,
@@ -71,8 +75,13 @@ export function createScriptedDevice(session: Record<string, string> = {}): Scri
       set: (k, v) => void store.set(k, v),
       remove: (k) => void store.delete(k),
     },
-    showToast: (o) => void d.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, ...(o.position ? { position: o.position } : {}), ...(o.mask !== undefined ? { mask: o.mask } : {}) }),
-    hideToast: () => undefined,
+    showToast: (o) => {
+      d.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, ...(o.position ? { position: o.position } : {}), ...(o.mask !== undefined ? { mask: o.mask } : {}) })
+      d.box = { kind: 'toast', title: o.title }
+    },
+    hideToast: () => {
+      if (d.box?.kind === 'toast') d.box = null
+    },
     showModal: async (o) => {
       d.modals.push(o)
       return d.answer.modal(o)
@@ -81,8 +90,14 @@ export function createScriptedDevice(session: Record<string, string> = {}): Scri
       d.actionSheets.push(items)
       return d.answer.actionSheet(items)
     },
-    showLoading: (t) => void (d.loading = t),
-    hideLoading: () => void (d.loading = null),
+    showLoading: (t) => {
+      d.loading = t
+      d.box = { kind: 'loading', title: t }
+    },
+    hideLoading: () => {
+      d.loading = null
+      if (d.box?.kind === 'loading') d.box = null
+    },
     setClipboard: async (t) => {
       const ok = d.answer.clipboard()
       if (ok) d.clipboard.push(t)

@@ -261,12 +261,12 @@ describe('the calculation bank', () => {
     expect(uploads(calculation)).toEqual([{ userId: '10001', incorrectCount: 1 }])
   })
 
-  it('stars into the jst book, then unstars', async () => {
+  it('stars into the jst book (a second tap before the reply sends nothing), then unstars', async () => {
     const book = wrongBookPaths('jst')
     answer(reply('post', book.add, ''), reply('post', book.remove, ''))
     const quiz = await open(calculation, pool(1))
     answerRound(quiz, 0)
-    await quiz.favorite(1, 0)
+    await Promise.all([quiz.favorite(1, 0), quiz.favorite(1, 0)])
     expect(quiz.incorrectAnswers[0].isFavorited).toBe(true)
     await quiz.unfavorite(1, 0)
     expect(quiz.incorrectAnswers[0].isFavorited).toBe(false)

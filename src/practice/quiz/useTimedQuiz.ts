@@ -20,6 +20,7 @@ import { navigateBack, navigateTo, onReady, onShow, onUnload, redirectTo } from 
 import { useMembershipCheck, LOGIN_PAGE } from '@/common/membership'
 import { readSession } from '@/common/session'
 import { mainUrl } from '@/common/server'
+import { createRowGuard } from '@/common/rowGuard'
 import { settings } from '@/config/settings'
 import { draw, type RandomSource } from '@/common/shuffle'
 import { FIGURE_FOLDER } from '../subjectKeys'
@@ -385,8 +386,15 @@ export function createTimedQuiz(member: QuizMember, deps: TimedQuizDeps): TimedQ
     )
   }
 
-  async function star(add: boolean, id: number | string, index: number): Promise<void> {
-    if (!member.stars) return
+  // One star request per card at a time: a second tap before the reply would send the same change again.
+  const starring = createRowGuard()
+
+  function star(add: boolean, id: number | string, index: number): Promise<void> {
+    if (!member.stars) return Promise.resolve()
+    return starring.run(String(index), () => sendStar(add, id, index))
+  }
+
+  async function sendStar(add: boolean, id: number | string, index: number): Promise<void> {
     try {
       const r = await deps.server.postWrongBook(add ? member.addPath : member.removePath, deps.readUserId(), id)
       // A page closed before its answer keeps the answer to itself.

@@ -113,6 +113,24 @@ describe('the question search', () => {
     expect(results()).toEqual([])
   })
 
+  it('a second tap while the search is on its way sends nothing and the first reply shows', async () => {
+    let release = () => undefined as void
+    answer(
+      http.post(BASE + SEARCH, async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json([item('关于宪法的题')])
+      }),
+    )
+    app = await mountPage(PAGE)
+    await type('宪法')
+    await search()
+    await search()
+    release()
+    await app.settle()
+    expect(sentTo(SEARCH)).toHaveLength(1)
+    expect(results()).toHaveLength(1)
+  })
+
   it.each([
     ['a reply that is not a list', () => HttpResponse.json({ error: '服务器错误' }), '数据加载失败'],
     ['no reply', () => HttpResponse.error(), '网络错误'],

@@ -99,6 +99,22 @@ describe('daily quotes star', () => {
     expect(starOn()).toBe(false)
   })
 
+  // Both stars re-read the same list at once: each must hear its own answer.
+  it('fills the stars of two quotes tapped one after the other, each reply in', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((r) => (release = r))
+    quotesServer(new Set<number>(), { quotes: [quote(1), quote(2)], hold })
+    app = await mountPage(DAILY, { session: { userId: '10001' } })
+    const stars = app.findAll('[data-testid="star"]')
+    await stars[0].trigger('click')
+    await stars[1].trigger('click')
+    release()
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
+    expect(app.findAll('[data-testid="star"]').map((s) => s.attributes('aria-pressed'))).toEqual(['true', 'true'])
+    expect(app.device.toasts.map((t) => t.title)).toEqual(['收藏成功', '收藏成功'])
+  })
+
   it('lets a guest tap: an empty user id goes, and the refusal keeps the star', async () => {
     quotesServer(new Set(), { toggle: 401 })
     app = await mountPage(DAILY)

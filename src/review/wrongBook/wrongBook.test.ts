@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
+import { BLANK_BELOW, mountPage, type MountedApp } from '@/platform/testing/mountPage'
 import { BASE, HttpResponse, answer, anyGetEmpty, http, reply, sentTo } from '@/platform/testing/msw'
 import { MEMBERSHIP_PATH } from '@/common/membership'
 import { wrongBookMember, wrongBookMembers, type WrongBookMember } from './wrongBookMembers'
@@ -164,6 +164,22 @@ describe('a wrong-question book', () => {
     expect(app.find('[data-testid="loading"]').text()).toBe('加载中...')
     release()
     await app.settle()
+    expect(items()).toHaveLength(1)
+  })
+
+  it('opened again before the first list answered, shows its list', async () => {
+    const m = wrongBookMember('rwcs')
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    answer(http.post(BASE + m.listPath, async () => (await held, HttpResponse.json({ yuluData: [row(1)] }))), reply('get', MEMBERSHIP_PATH, { status: 'success' }))
+    app = await mountPage(m.route, { session: { userId: '10001' }, above: BLANK_BELOW })
+    await app.shell.navigateBack()
+    await app.shell.navigateTo(m.route)
+    await app.settle()
+    release()
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
+    expect(sentTo(m.listPath)).toHaveLength(2)
     expect(items()).toHaveLength(1)
   })
 

@@ -190,4 +190,21 @@ describe('My tab pull-down', () => {
     expect(ctx.refreshing.value).toBe(false)
     expect(app.device.toasts.map((t) => t.title)).toEqual(toasts)
   })
+
+  it('stops its indicator when pulled while the first profile read is still out', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    answerMy()
+    answer(http.post(`${BASE}${PROFILE}`, async () => (await held, HttpResponse.json(profileOf()))))
+    app = await mountPage(MY, { session: member })
+    const ctx = app.shell.top!.ctx
+    ctx.refreshing.value = true
+    const pulled = app.emit('pullDownRefresh')
+    release()
+    await pulled
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
+    expect(sentTo(PROFILE)).toHaveLength(2)
+    expect(ctx.refreshing.value).toBe(false)
+  })
 })
