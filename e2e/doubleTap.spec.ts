@@ -343,6 +343,51 @@ const shell: Row[] = [
   },
 ]
 
+const PUBLISH_TEXT = '数量关系先做工程问题和行程问题，最后再碰排列组合。'
+const community: Row[] = [
+  ...(
+    [
+      ['a post', '/pages/mokuai_dongtai/index', '/mokuai_dongtai/users_dongtai/fujindongtai/fabudongtai/fabudt.php', '发布成功'],
+      ['a note', '/pages/mokuai_dongtai/biji/fabubiji', '/mokuai_dongtai/users_dongtai/biji/fabudongtai/fabudt.php', '发布成功'],
+      ['a topic', '/pages/mokuai_dongtai/huati/fabuhuati', '/mokuai_dongtai/users_dongtai/fujinhuati/fabudongtai/fabudt.php', '发布成功'],
+      ['a study note', '/pages/tabbar-3-detial/tabbar-3-qa/tabbar-3-qa', '/mokuai_dongtai/users_biji/fabubiji/fabubiji.php', '笔记添加成功'],
+      ['a recommendation', '/pages/my/tuijian/tuijian', '/db/yonghu/tuijian/yonghutuijian.php', '推荐成功'],
+    ] as const
+  ).map(([name, route, sends, toast]): Row => ({
+    name: `publish ${name}`,
+    route,
+    session: MEMBER,
+    sends,
+    prepare: ({ page }) => page.getByTestId('field-content').fill(PUBLISH_TEXT),
+    button: (p) => p.getByTestId('submit'),
+    shows: async ({ app, page }) => {
+      await toastShows(app, toast)
+      await expect(page.getByTestId('field-content')).toHaveValue('')
+    },
+  })),
+  ...(
+    [
+      ['a post', '/pages/mokuai_dongtai/jubao/jubao', '/mokuai_dongtai/users_dongtai/fujindongtai/jubaodt/jubao.php'],
+      ['a note', '/pages/mokuai_dongtai/jubao/jbbiji', '/mokuai_dongtai/users_dongtai/biji/jubaodt/jubao.php'],
+      ['a topic', '/pages/mokuai_dongtai/huati/jbhuati', '/mokuai_dongtai/users_dongtai/fujinhuati/jubaodt/jubao.php'],
+      ['an advertisement', '/pages/mokuai_changshi/xingce/index', '/mokuai_fuwu/ad/jubao/jubao.php'],
+      ['a service', '/pages/mokuai_qiyefuwu/fuwujubao', '/mokuai_qiyefuwu/qiyepeixun/jubao/jubao.php'],
+    ] as const
+  ).map(([name, route, sends]): Row => ({
+    name: `report ${name}`,
+    route,
+    query: 'targetId=5001&type=dongtai',
+    session: MEMBER,
+    sends,
+    button: (p) => p.getByTestId('submit'),
+    // Opened at its address, the form's one way back leads to the home tab.
+    shows: async ({ app }) => {
+      await toastShows(app, '举报成功，我们会尽快核实处理')
+      await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/tabbar/tabbar-1/tabbar-1')
+    },
+  })),
+]
+
 const services: Row[] = (
   [
     ['/pages/mokuai_zixun/shizheng/detail', '/mokuai_fuwu/ad/adsq/tijiao.php'],
@@ -361,8 +406,8 @@ const services: Row[] = (
   },
 }))
 
-// Rows of the community and job pages join here as those pages land.
-const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...services]
+// Rows of the job pages join here as those pages land.
+const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...community, ...services]
 
 const top = (app: Page) => app.locator('.shell-page:visible')
 
@@ -379,7 +424,7 @@ for (const row of rows) {
       test.setTimeout(60_000)
       await row.seed?.(request)
       await app.setExtraHTTPHeaders({ 'x-test-scope': SCOPE })
-      await open(app, row.route, row.session)
+      await open(app, row.query ? `${row.route}?${row.query}` : row.route, row.session)
       await expect(top(app)).toHaveAttribute('data-route', row.route)
       const ctx: Ctx = { app, page: top(app), request, noted: {} }
       await row.prepare?.(ctx)
