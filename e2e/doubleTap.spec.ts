@@ -406,8 +406,41 @@ const services: Row[] = (
   },
 }))
 
-// Rows of the job pages join here as those pages land.
-const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...community, ...services]
+const jobs: Row[] = [
+  {
+    name: 'post a factory job',
+    route: '/pages/mokuai_zhaopin/fbzp',
+    session: MEMBER,
+    sends: '/mokuai/fabu/fabuzp.php',
+    prepare: async ({ app, page }) => {
+      await app.context().grantPermissions(['geolocation'])
+      await app.context().setGeolocation({ latitude: 31.3, longitude: 120.6 })
+      await page.getByTestId('post-biaoti').fill('苏州电子厂普工')
+      await page.getByTestId('post-content').fill('电子厂普工 20 名，长白班，包吃住。')
+    },
+    button: (p) => p.getByTestId('post-publish'),
+    shows: async ({ app, page }) => {
+      await toastShows(app, '发布成功')
+      await expect(page.getByTestId('post-content')).toHaveValue('')
+    },
+  },
+  {
+    name: 'sign up for a job',
+    route: '/pages/mokuai_zhaopin/baoming',
+    session: MEMBER,
+    sends: '/mokuai/zhaopin/bm/baoming.php',
+    prepare: async ({ page }) => {
+      await page.getByTestId('signup-name').fill('王磊')
+      await page.getByTestId('signup-phone').fill('13912345678')
+      await page.getByTestId('signup-weixin').fill('wanglei_88')
+      await page.getByTestId('signup-place').fill('河南周口')
+    },
+    button: (p) => p.getByTestId('signup-submit'),
+    shows: ({ app }) => toastShows(app, '报名成功'),
+  },
+]
+
+const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...community, ...services, ...jobs]
 
 const top = (app: Page) => app.locator('.shell-page:visible')
 
