@@ -1,4 +1,4 @@
-import { test, expect, open } from './fixtures'
+import { test, expect, open, scrollUntilVisible } from './fixtures'
 
 const visiblePage = '.shell-page:visible'
 const FEED = '/pages/tabbar/tabbar-3/tabbar-3'
@@ -13,6 +13,10 @@ test('a logged-in candidate comments on a post from the feed and deletes the com
   const feed = app.locator(`${visiblePage}[data-route="${FEED}"]`)
   const post = feed.getByTestId('feed-pane-1').getByTestId('post-card').first()
   await expect(post).toContainText('申论大作文开头总写不好')
+  // The whole list is there, drawn as the candidate scrolls.
+  const cards = feed.getByTestId('feed-pane-1').getByTestId('post-card')
+  await scrollUntilVisible(feed, cards.nth(21))
+  await expect(cards).toHaveCount(22)
   await post.getByTestId('post-text').click()
 
   const detail = app.locator(`${visiblePage}[data-route="${DETAIL}"]`)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { buildUrl } from '@/platform/shell'
@@ -47,7 +47,10 @@ describe('the comments of a detail', () => {
 
     await app.tap('comment-write')
     await app.type('comment-input', '写得好')
+    // The reload after it must not cover the toast with the loading indicator.
+    const loading = vi.spyOn(app.device, 'showLoading')
     await app.tap('comment-send')
+    expect(loading).not.toHaveBeenCalled()
     expect(sentTo(kind.add).map((r) => [r.contentType, r.body])).toEqual([['application/x-www-form-urlencoded', { dongtai_id: '12', user_id: '10001', content: '写得好' }]])
     expect(toasts()).toEqual([[added, 'success']])
     expect(app.valueOf('comment-input')).toBe('')

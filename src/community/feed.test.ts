@@ -136,11 +136,14 @@ describe('the community feeds', () => {
     expect(stateOf(2)).toBe('cards')
   })
 
-  it('draws every card of a long list, the first ones at once', async () => {
-    serve(P, { all: Array.from({ length: 9 }, (_, i) => item(i + 1)) })
+  it('draws a long list a screenful at a time, more at each reach of the bottom', async () => {
+    serve(P, { all: Array.from({ length: 25 }, (_, i) => item(i + 1)) })
     app = await open(FEED)
-    expect(pane(1).findAll('[data-testid="post-card"]').length).toBeGreaterThan(0)
-    await vi.waitFor(() => expect(pane(1).findAll('[data-testid="post-card"]')).toHaveLength(9))
+    const cards = () => pane(1).findAll('[data-testid="post-card"]').length
+    expect(cards()).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(cards()).toBe(20))
+    await app.emit('reachBottom')
+    expect(cards()).toBe(25)
   })
 
   it.each([

@@ -47,7 +47,9 @@ export function useCommentThread(kind: CommentKindKey, recordId: string, texts: 
 
   async function getCommentList(): Promise<void> {
     const seq = ++latest
-    if (texts.loading) device().showLoading(texts.loading)
+    // Only the first load blocks: the reload after a comment would cover its toast.
+    const indicator = isLoaded.value ? undefined : texts.loading
+    if (indicator) device().showLoading(indicator)
     try {
       const reply = await get(mainUrl(paths.list), { dongtai_id: recordId })
       if (seq !== latest) return
@@ -57,7 +59,7 @@ export function useCommentThread(kind: CommentKindKey, recordId: string, texts: 
       if (seq === latest) toast(NETWORK)
     } finally {
       if (seq === latest) {
-        if (texts.loading) device().hideLoading()
+        if (indicator) device().hideLoading()
         isLoaded.value = true
       }
     }

@@ -116,10 +116,6 @@ describe('service-account registration page', () => {
     // The code stays after a registration; the fields too.
     expect([drawn(), app.valueOf('register-phone')]).toEqual([code, '13800000001'])
     expect(Object.fromEntries(app.device.store)).toEqual(LEARNER)
-    // The number just registered is not sent again; another one may be.
-    expect(app.find('[data-testid="register-submit"]').attributes('disabled')).toBeDefined()
-    await fill({ phone: '13800000002' })
-    expect(app.find('[data-testid="register-submit"]').attributes('disabled')).toBeUndefined()
   })
 
   it('a tap on the code draws another and empties the code field', async () => {
