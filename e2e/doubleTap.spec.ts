@@ -27,6 +27,8 @@ interface Sent {
 interface Row {
   name: string
   route: string
+  /** Query of the address the page is opened at. */
+  query?: string
   session: Record<string, string>
   /** The server path the tap sends its change to. */
   sends: string
