@@ -345,6 +345,48 @@ const shell: Row[] = [
   },
 ]
 
+const jobs: Row[] = [
+  {
+    name: 'post a factory job',
+    route: '/pages/mokuai_zhaopin/fbzp',
+    session: MEMBER,
+    sends: '/mokuai/fabu/fabuzp.php',
+    prepare: async ({ app, page }) => {
+      await app.context().grantPermissions(['geolocation'])
+      await app.context().setGeolocation({ latitude: 31.3, longitude: 120.6 })
+      await page.getByTestId('post-biaoti').fill('苏州电子厂普工')
+      await page.getByTestId('post-content').fill('电子厂普工 20 名，长白班，包吃住。')
+    },
+    button: (p) => p.getByTestId('post-publish'),
+    shows: async ({ app, page }) => {
+      await toastShows(app, '发布成功')
+      await expect(page.getByTestId('post-content')).toHaveValue('')
+    },
+  },
+  {
+    name: 'sign up for a job',
+    route: '/pages/mokuai_zhaopin/baoming',
+    session: MEMBER,
+    sends: '/mokuai/zhaopin/bm/baoming.php',
+    prepare: async ({ page }) => {
+      await page.getByTestId('signup-name').fill('王磊')
+      await page.getByTestId('signup-phone').fill('13912345678')
+      await page.getByTestId('signup-weixin').fill('wanglei_88')
+      await page.getByTestId('signup-place').fill('河南周口')
+    },
+    button: (p) => p.getByTestId('signup-submit'),
+    shows: ({ app }) => toastShows(app, '报名成功'),
+  },
+  {
+    name: 'report a job',
+    route: '/pages/mokuai_zhaopin/jubao',
+    query: 'targetId=3110&type=dongtai&biaoti=%E8%8B%8F%E5%B7%9E%E7%94%B5%E5%AD%90%E5%8E%82&email=hr%40qinglan-jobs.cn&username=hr_suzhou',
+    session: MEMBER,
+    sends: '/mokuai/zhaopin/bm/jubaogczp.php',
+    button: (p) => p.getByTestId('submit'),
+    shows: ({ app }) => toastShows(app, '感谢您的反馈！'),
+  },
+]
 const PUBLISH_TEXT = '数量关系先做工程问题和行程问题，最后再碰排列组合。'
 const community: Row[] = [
   ...(
@@ -407,40 +449,6 @@ const services: Row[] = (
     await expect(page.getByTestId('field-ta')).toHaveValue('')
   },
 }))
-
-const jobs: Row[] = [
-  {
-    name: 'post a factory job',
-    route: '/pages/mokuai_zhaopin/fbzp',
-    session: MEMBER,
-    sends: '/mokuai/fabu/fabuzp.php',
-    prepare: async ({ app, page }) => {
-      await app.context().grantPermissions(['geolocation'])
-      await app.context().setGeolocation({ latitude: 31.3, longitude: 120.6 })
-      await page.getByTestId('post-biaoti').fill('苏州电子厂普工')
-      await page.getByTestId('post-content').fill('电子厂普工 20 名，长白班，包吃住。')
-    },
-    button: (p) => p.getByTestId('post-publish'),
-    shows: async ({ app, page }) => {
-      await toastShows(app, '发布成功')
-      await expect(page.getByTestId('post-content')).toHaveValue('')
-    },
-  },
-  {
-    name: 'sign up for a job',
-    route: '/pages/mokuai_zhaopin/baoming',
-    session: MEMBER,
-    sends: '/mokuai/zhaopin/bm/baoming.php',
-    prepare: async ({ page }) => {
-      await page.getByTestId('signup-name').fill('王磊')
-      await page.getByTestId('signup-phone').fill('13912345678')
-      await page.getByTestId('signup-weixin').fill('wanglei_88')
-      await page.getByTestId('signup-place').fill('河南周口')
-    },
-    button: (p) => p.getByTestId('signup-submit'),
-    shows: ({ app }) => toastShows(app, '报名成功'),
-  },
-]
 
 const SERVICE_ACCOUNT = { username: '13800000001', password: 'qixia2026', email: '' }
 const enterprise: Row[] = [

@@ -39,6 +39,7 @@ export const servicePages: Record<string, PageSpec> = {
   '/pages/mokuai_zhaopin/index': { load: () => import('./jobs/JobDetailPage.vue') },
   '/pages/mokuai_zhaopin/fbzp': { load: () => import('./jobs/JobPostFormPage.vue') },
   '/pages/mokuai_zhaopin/baoming': { load: () => import('./jobs/JobSignUpPage.vue') },
+  '/pages/mokuai_zhaopin/jubao': reportForm('job'),
   '/pages/mokuai_qiye/login/qyshouye': { load: () => import('./enterprise/EnterpriseLoginPage.vue') },
   '/pages/mokuai_qiye/login/qyzhuce': { load: () => import('./enterprise/EnterpriseRegisterPage.vue') },
   '/pages/mokuai_qiyefuwu/wodepx': ownList('/pages/mokuai_qiyefuwu/wodepx'),

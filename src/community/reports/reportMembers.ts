@@ -2,8 +2,11 @@
 export type ReportReply =
   /** The server's `message` with the success icon, then back at once; only a 200 with a JSON object counts. */
   | { kind: 'message' }
-  /** Any reply counts: a fixed text, then back `backAfterMs` after it shows. The reply is not read. */
-  | { kind: 'fixed'; toast: string; durationMs: number; backAfterMs: number }
+  /**
+   * A reply counts: a fixed text, then back `backAfterMs` after it shows. The reply is not read;
+   * with `refused`, only status 200 counts, another status shows that text and the form stays.
+   */
+  | { kind: 'fixed'; toast: string; durationMs: number; backAfterMs: number; refused?: string }
 
 export interface ReportMember {
   route: string
@@ -35,6 +38,14 @@ export const reportMembers = {
     route: '/pages/mokuai_qiyefuwu/fuwujubao',
     path: '/mokuai_qiyefuwu/qiyepeixun/jubao/jubao.php',
     reasons: ['虚假宣传', '实际价格不符', '服务态度问题', '涉嫌诈骗', '违法违规', '辱骂/歧视/误导', '其他原因'],
+  },
+  job: {
+    route: '/pages/mokuai_zhaopin/jubao',
+    server: 'recruit',
+    path: '/mokuai/zhaopin/bm/jubaogczp.php',
+    reasons: ['虚假宣传', '诈骗信息', '引导付费', '不实信息', '其他原因'],
+    passOn: ['biaoti', 'username', 'email'],
+    reply: { kind: 'fixed', toast: '感谢您的反馈！', durationMs: 3000, backAfterMs: 3000, refused: '请求失败' },
   },
 } as const satisfies Record<string, ReportMember>
 

@@ -48,6 +48,10 @@ export function createReportForm(member: ReportMember, deps: ReportDeps): Report
     if (deps.isClosed()) return
     const r = member.reply
     if (r.kind === 'fixed') {
+      if (r.refused !== undefined && reply.status !== 200) {
+        device().showToast({ title: r.refused, icon: 'none' })
+        return
+      }
       received = true
       device().showToast({ title: r.toast, icon: 'none', duration: r.durationMs, mask: true })
       // Still pending until the way back: the wait sends nothing more.

@@ -45,6 +45,7 @@ const rows: [string, string, (app: MountedApp) => Promise<void>][] = [
       await a.tap('signup-submit')
     },
   ],
+  ['the report', `/pages/mokuai_zhaopin/jubao?${query}`, (a) => a.tap('submit')],
 ]
 
 describe.each(rows)('addresses of %s', (_, url, act) => {
