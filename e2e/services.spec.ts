@@ -15,7 +15,7 @@ test.beforeEach(async ({ context }) => {
   await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
 })
 
-test('a member finds the training near them, opens an ad and files a complaint about it', async ({ app, request }) => {
+test('a member finds the training near them, opens an ad and turns to its complaint form', async ({ app }) => {
   await open(app, '/pages/tabbar/tabbar-5/tabbar-5', member)
   await app.locator(onRoute('/pages/tabbar/tabbar-5/tabbar-5')).getByText('附近公考培训').click()
 
@@ -42,15 +42,8 @@ test('a member finds the training near them, opens an ad and files a complaint a
   await expect(app.getByTestId('share-sheet')).toHaveCount(0)
   await expect(app).toHaveURL(/#\/pages\/mokuai_changshi\/xingce\/index\?targetId=71&type=dongtai$/)
 
-  const complaint = app.locator(onRoute('/pages/mokuai_changshi/xingce/index'))
-  const submit = complaint.getByRole('button', { name: '提交' })
-  // The complaint form comes with the community's report forms; until then the road ends at its push.
-  if ((await submit.count()) > 0) {
-    await submit.click()
-    await expect.poll(async () => (await (await request.get('/__test/log?path=/mokuai_fuwu/ad/jubao/jubao.php')).json()).length).toBe(1)
-    const [sent] = (await (await request.get('/__test/log?path=/mokuai_fuwu/ad/jubao/jubao.php')).json()) as { body: Record<string, string> }[]
-    expect(sent.body).toMatchObject({ targetId: '71', type: 'dongtai', userId: '10001' })
-  }
+  // From here on it is the complaint form's own road.
+  await expect(app.locator(onRoute('/pages/mokuai_changshi/xingce/index'))).toBeVisible()
 })
 
 test('an institution applies to advertise with a picture and the form keeps what it should', async ({ app, request }) => {
