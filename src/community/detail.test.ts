@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { buildUrl } from '@/platform/shell'
@@ -17,6 +17,11 @@ const comment = (id: number, user_id: unknown, content = `评论${id}`) => ({ id
 const MEMBER = { userId: '10001', token: 'tok-10001' }
 
 let app: MountedApp
+// The pages are chunks of their own: loaded once so that the first test does not carry their import.
+beforeAll(async () => {
+  await import('./CommunityDetail.vue')
+  await import('./MessageThread.vue')
+}, 30_000)
 afterEach(() => app?.unmount())
 const routes = routesWith(communityPages)
 const open = (route: string, rec: unknown, session: Record<string, string> = {}) =>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWith, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, HttpResponse, http } from '@/platform/testing/msw'
 import { DeviceError } from '@/platform/device'
@@ -33,6 +33,11 @@ function serve(paths: Paths, lists: Partial<Record<keyof Paths, unknown>> = {}):
 }
 
 let app: MountedApp
+// The pages are chunks of their own: loaded once so that the first test does not carry their import.
+beforeAll(async () => {
+  await import('./CommunityFeed.vue')
+  await import('./CommunityDetail.vue')
+}, 30_000)
 afterEach(() => app?.unmount())
 
 const routes = routesWith(communityPages)
