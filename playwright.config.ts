@@ -31,7 +31,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx sample-server/main.ts',
-    env: { PORT: String(port), QUIET: '1' },
+    env: { PORT: String(port), QUIET: '1', TEST_HOOKS: '1' },
     url: `http://127.0.0.1:${port}/__test/log`,
     reuseExistingServer: false,
     timeout: 30000,

@@ -345,6 +345,77 @@ const shell: Row[] = [
   },
 ]
 
+// Rows of the community, services and job pages join here as those pages land.
+// The community: from the feed into a detail, whose comment goes out once.
+const FEED = '/pages/tabbar/tabbar-3/tabbar-3'
+const COMMENT = '谢谢分享，受益匪浅'
+
+/** From the feed's tab, the first card's text opens its detail; the write box is opened and filled. */
+const commentFrom = (tab: number, card: string) => async ({ page }: Ctx) => {
+  await page.getByTestId(`feed-tab-${tab}`).click()
+  await page.getByTestId(`feed-pane-${tab}`).getByTestId(card).first().click()
+  await expect(page.getByTestId('detail-record')).toBeVisible()
+  if (await page.getByTestId('comment-write').isVisible()) await page.getByTestId('comment-write').click()
+  await page.getByTestId('comment-input').fill(COMMENT)
+}
+const oneComment = (toast: string) => async ({ app, page }: Ctx) => {
+  await toastShows(app, toast)
+  await expect(page.getByTestId('comment').filter({ hasText: COMMENT })).toHaveCount(1)
+}
+
+const communityReading: Row[] = [
+  {
+    name: 'follow a verified author',
+    route: FEED,
+    session: MEMBER,
+    sends: '/mokuai/guanzhu/guanzhuyh.php',
+    button: (p) => p.getByTestId('feed-pane-1').getByTestId('post-follow').first(),
+    shows: ({ app }) => toastShows(app, '关注成功'),
+  },
+  {
+    name: 'comment on a post',
+    route: FEED,
+    session: MEMBER,
+    sends: '/mokuai_dongtai/users_dongtai/fujindongtai/pinlun_dongtai/fabudtpl.php',
+    prepare: commentFrom(1, 'post-text'),
+    button: (p) => p.getByTestId('comment-send'),
+    shows: oneComment('评论成功'),
+  },
+  {
+    name: 'comment on a note',
+    route: FEED,
+    session: MEMBER,
+    sends: '/mokuai_dongtai/users_dongtai/biji/pinlun_dongtai/fabudtpl.php',
+    prepare: commentFrom(2, 'note-text'),
+    button: (p) => p.getByTestId('comment-send'),
+    shows: oneComment('评论成功'),
+  },
+  {
+    name: 'comment on a topic',
+    route: FEED,
+    session: MEMBER,
+    sends: '/mokuai_dongtai/users_dongtai/fujinhuati/pinlun_dongtai/fabudtpl.php',
+    prepare: commentFrom(3, 'topic-text'),
+    button: (p) => p.getByTestId('comment-send'),
+    shows: oneComment('发送成功'),
+  },
+  {
+    name: 'comment on a post in the plain detail',
+    route: '/pages/mokuai_dongtai/detail/qbdtxq',
+    session: MEMBER,
+    sends: '/mokuai_dongtai/users_dongtai/fujindongtai/pinlun_dongtai/fabudtpl.php',
+    // No page opens it: the post is given in its address.
+    prepare: async ({ app, page }) => {
+      const post = { id: 3, userId: 20002, nickname: '上岸的北方', avatar: '', create_time: '2026-12-27 22:05:33', location: '北京市海淀区', content: '国考笔试结束了', images: '', pl_count: '' }
+      await app.evaluate((q) => (location.hash = `#/pages/mokuai_dongtai/detail/qbdtxq?dongtai=${q}`), encodeURIComponent(JSON.stringify(post)))
+      await expect(page.getByTestId('detail-record')).toBeVisible()
+      await page.getByTestId('comment-input').fill(COMMENT)
+    },
+    button: (p) => p.getByTestId('comment-send'),
+    shows: oneComment('评论成功'),
+  },
+]
+
 const jobs: Row[] = [
   {
     name: 'post a factory job',
@@ -388,7 +459,7 @@ const jobs: Row[] = [
   },
 ]
 const PUBLISH_TEXT = '数量关系先做工程问题和行程问题，最后再碰排列组合。'
-const community: Row[] = [
+const communityPublishing: Row[] = [
   ...(
     [
       ['a post', '/pages/mokuai_dongtai/index', '/mokuai_dongtai/users_dongtai/fujindongtai/fabudongtai/fabudt.php', '发布成功'],
@@ -432,6 +503,7 @@ const community: Row[] = [
   })),
 ]
 
+// Rows of the community and services pages join here as those pages land.
 const services: Row[] = (
   [
     ['/pages/mokuai_zixun/shizheng/detail', '/mokuai_fuwu/ad/adsq/tijiao.php'],
@@ -499,76 +571,6 @@ const enterprise: Row[] = [
       await expect(page.getByTestId('field-content')).toHaveValue('')
     },
   },
-]
-
-// The community: from the feed into a detail, whose comment goes out once.
-const FEED = '/pages/tabbar/tabbar-3/tabbar-3'
-const COMMENT = '谢谢分享，受益匪浅'
-
-/** From the feed's tab, the first card's text opens its detail; the write box is opened and filled. */
-const commentFrom = (tab: number, card: string) => async ({ page }: Ctx) => {
-  await page.getByTestId(`feed-tab-${tab}`).click()
-  await page.getByTestId(`feed-pane-${tab}`).getByTestId(card).first().click()
-  await expect(page.getByTestId('detail-record')).toBeVisible()
-  if (await page.getByTestId('comment-write').isVisible()) await page.getByTestId('comment-write').click()
-  await page.getByTestId('comment-input').fill(COMMENT)
-}
-const oneComment = (toast: string) => async ({ app, page }: Ctx) => {
-  await toastShows(app, toast)
-  await expect(page.getByTestId('comment').filter({ hasText: COMMENT })).toHaveCount(1)
-}
-
-const comments: Row[] = [
-  {
-    name: 'follow a verified author',
-    route: FEED,
-    session: MEMBER,
-    sends: '/mokuai/guanzhu/guanzhuyh.php',
-    button: (p) => p.getByTestId('feed-pane-1').getByTestId('post-follow').first(),
-    shows: ({ app }) => toastShows(app, '关注成功'),
-  },
-  {
-    name: 'comment on a post',
-    route: FEED,
-    session: MEMBER,
-    sends: '/mokuai_dongtai/users_dongtai/fujindongtai/pinlun_dongtai/fabudtpl.php',
-    prepare: commentFrom(1, 'post-text'),
-    button: (p) => p.getByTestId('comment-send'),
-    shows: oneComment('评论成功'),
-  },
-  {
-    name: 'comment on a note',
-    route: FEED,
-    session: MEMBER,
-    sends: '/mokuai_dongtai/users_dongtai/biji/pinlun_dongtai/fabudtpl.php',
-    prepare: commentFrom(2, 'note-text'),
-    button: (p) => p.getByTestId('comment-send'),
-    shows: oneComment('评论成功'),
-  },
-  {
-    name: 'comment on a topic',
-    route: FEED,
-    session: MEMBER,
-    sends: '/mokuai_dongtai/users_dongtai/fujinhuati/pinlun_dongtai/fabudtpl.php',
-    prepare: commentFrom(3, 'topic-text'),
-    button: (p) => p.getByTestId('comment-send'),
-    shows: oneComment('发送成功'),
-  },
-  {
-    name: 'comment on a post in the plain detail',
-    route: '/pages/mokuai_dongtai/detail/qbdtxq',
-    session: MEMBER,
-    sends: '/mokuai_dongtai/users_dongtai/fujindongtai/pinlun_dongtai/fabudtpl.php',
-    // No page opens it: the post is given in its address.
-    prepare: async ({ app, page }) => {
-      const post = { id: 3, userId: 20002, nickname: '上岸的北方', avatar: '', create_time: '2026-12-27 22:05:33', location: '北京市海淀区', content: '国考笔试结束了', images: '', pl_count: '' }
-      await app.evaluate((q) => (location.hash = `#/pages/mokuai_dongtai/detail/qbdtxq?dongtai=${q}`), encodeURIComponent(JSON.stringify(post)))
-      await expect(page.getByTestId('detail-record')).toBeVisible()
-      await page.getByTestId('comment-input').fill(COMMENT)
-    },
-    button: (p) => p.getByTestId('comment-send'),
-    shows: oneComment('评论成功'),
-  },
   {
     name: 'comment on a service listing',
     route: '/pages/mokuai_qiyefuwu/fuwuxq',
@@ -587,7 +589,7 @@ const comments: Row[] = [
   },
 ]
 
-const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...community, ...comments, ...services, ...jobs, ...enterprise]
+const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...communityReading, ...communityPublishing, ...services, ...jobs, ...enterprise]
 
 const top = (app: Page) => app.locator('.shell-page:visible')
 

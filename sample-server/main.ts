@@ -1,4 +1,5 @@
-// Serves the built app and the sample content on 127.0.0.1 (PORT, default 8080).
+// Serves the built app and the sample content on 127.0.0.1 (PORT, default 8080). TEST_HOOKS=1 (set by
+// the browser tests) mounts /__test/.
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { existsSync } from 'node:fs'
@@ -14,7 +15,12 @@ if (!existsSync(join(root, 'index.html'))) {
   process.exit(1)
 }
 
-const app = await createServerApp({ staticRoot: root, quiet })
+const app = await createServerApp({
+  staticRoot: root,
+  quiet,
+  testHooks: process.env.TEST_HOOKS === '1',
+  origins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
+})
 serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   console.log(`棠溪学苑 is running at http://127.0.0.1:${info.port}/`)
 })

@@ -23,7 +23,12 @@ export function staticFiles(root: string): MiddlewareHandler {
   const cache = new Map<string, Buffer>()
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
-    let rel = decodeURIComponent(new URL(c.req.url).pathname)
+    let rel: string
+    try {
+      rel = decodeURIComponent(new URL(c.req.url).pathname)
+    } catch {
+      return c.text('Bad Request', 400)
+    }
     if (rel === '/' || rel === '') rel = '/index.html'
     const file = resolve(join(base, rel))
     if (!file.startsWith(base + sep)) return next()

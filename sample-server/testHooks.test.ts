@@ -88,6 +88,37 @@ describe('faults for the sweep', () => {
     expect(await (await app.request('/mokuai/list.php')).json()).toEqual(reply)
   })
 
+  it('holds a request of its scope until the release, then answers it', async () => {
+    const app = sweepServer()
+    await setFault(app, { path: '*', kind: 'hold', times: 1, scope: 'p' })
+    let answered = false
+    const first = Promise.resolve(app.request('/mokuai/list.php', { headers: { 'x-test-scope': 'p' } })).then((r) => {
+      answered = true
+      return r
+    })
+    // The next request of the scope is not held.
+    expect(await (await app.request('/mokuai/list.php', { headers: { 'x-test-scope': 'p' } })).json()).toEqual(reply)
+    expect(answered).toBe(false)
+    expect(await (await app.request('/__test/release?scope=p', { method: 'POST' })).json()).toEqual({ released: 1 })
+    expect(await (await first).json()).toEqual(reply)
+  })
+
+  it('sends nothing on a stall until the client gives up', async () => {
+    const app = sweepServer()
+    await setFault(app, { path: '*', kind: 'stall', scope: 'p' })
+    const gaveUp = new AbortController()
+    let answered = false
+    const res = Promise.resolve(app.request('/mokuai/list.php', { headers: { 'x-test-scope': 'p' }, signal: gaveUp.signal })).then((r) => {
+      answered = true
+      return r
+    })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(answered).toBe(false)
+    gaveUp.abort()
+    expect((await res).status).toBe(504)
+    await app.request('/__test/reset', { method: 'POST' })
+  })
+
   it('notes the server paths nobody answers, and forgets them at a reset', async () => {
     const app = sweepServer()
     await app.request('/mokuai/nowhere.php', { headers: { 'x-test-scope': 'p' } })

@@ -49,6 +49,10 @@ export type FaultKind =
   | 'markup'
   /** No reply: the reply's first bytes, then nothing for `ms` (2000 by default), then the connection is cut. */
   | 'hang'
+  /** Not a byte sent, the connection kept open, until the client gives up, a release (or STALL_MAX_MS). */
+  | 'stall'
+  /** The request waits, sending nothing, until POST /__test/release for its scope; then it is answered. */
+  | 'hold'
 export interface Fault {
   kind: FaultKind
   ms?: number
@@ -57,10 +61,32 @@ export interface Fault {
   scope?: string
 }
 
+/** What the hooks keep is bounded, so that a long run (or a large body) cannot grow the server. */
+export const LOG_ENTRIES = 500
+export const LOGGED_BODY_CHARS = 2000
+const SCOPES_KEPT = 2000
+const STALL_MAX_MS = 30_000
+
 const log: LoggedRequest[] = []
 const faults = new Map<string, Fault>()
 /** API paths that no module answers: a page asking for one has a wrong path. */
 const unknown: { method: string; path: string; scope: string }[] = []
+/** Held requests by scope, each waiting for its release; a released scope holds nothing more. */
+const held = new Map<string, (() => void)[]>()
+const released = new Set<string>()
+
+function pushBounded<T>(list: T[], item: T, max: number): void {
+  list.push(item)
+  if (list.length > max) list.splice(0, list.length - max)
+}
+
+/** A logged body as it came, or its first characters when it is long. */
+function cut(body: unknown): unknown {
+  if (body === undefined || body === null) return body
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  if (text.length <= LOGGED_BODY_CHARS) return body
+  return `${text.slice(0, LOGGED_BODY_CHARS)}… (${text.length} characters)`
+}
 
 export const SCOPE_HEADER = 'x-test-scope'
 const key = (scope: string, path: string) => `${scope}|${path}`
@@ -72,7 +98,7 @@ export function isApiPath(pathname: string): boolean {
 /** The not-found handler of the server: notes API paths nobody answers. */
 export function noteUnknown(c: Context): Response {
   const url = new URL(c.req.url)
-  if (isApiPath(url.pathname)) unknown.push({ method: c.req.method, path: url.pathname, scope: c.req.header(SCOPE_HEADER) ?? '' })
+  if (isApiPath(url.pathname)) pushBounded(unknown, { method: c.req.method, path: url.pathname, scope: c.req.header(SCOPE_HEADER) ?? '' }, LOG_ENTRIES)
   return c.text('Not Found', 404)
 }
 const views = new Map<string, () => unknown>()
@@ -185,8 +211,12 @@ export interface ReplyShape {
 const shapes = new Map<string, ReplyShape>()
 
 async function noteShape(scope: string, res: Response): Promise<void> {
-  const shape = shapes.get(scope) ?? { lists: false, texts: false, objects: false }
-  shapes.set(scope, shape)
+  let shape = shapes.get(scope)
+  if (!shape) {
+    shape = { lists: false, texts: false, objects: false }
+    shapes.set(scope, shape)
+    if (shapes.size > SCOPES_KEPT) shapes.delete(shapes.keys().next().value!)
+  }
   let body: unknown
   try {
     body = JSON.parse(await res.clone().text())
@@ -212,15 +242,19 @@ export const recordAndFault: MiddlewareHandler = async (c, next) => {
   const scope = c.req.header(SCOPE_HEADER) ?? ''
   if (isApi) {
     const contentType = c.req.header('content-type') ?? ''
-    log.push({
-      method: c.req.method,
-      path: url.pathname,
-      query: masked(Object.fromEntries(url.searchParams)),
-      contentType,
-      body: masked(await parsedBody(c.req.raw, contentType)),
-      authorization: c.req.header('authorization') ?? null,
-      scope,
-    })
+    pushBounded(
+      log,
+      {
+        method: c.req.method,
+        path: url.pathname,
+        query: masked(Object.fromEntries(url.searchParams)),
+        contentType,
+        body: cut(masked(await parsedBody(c.req.raw, contentType))),
+        authorization: c.req.header('authorization') ?? null,
+        scope,
+      },
+      LOG_ENTRIES,
+    )
   }
   const found = [key(scope, url.pathname), ...(isApi ? [key(scope, '*')] : [])].find((k) => faults.has(k))
   if (!found) {
@@ -279,8 +313,45 @@ export const recordAndFault: MiddlewareHandler = async (c, next) => {
       })
       return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json', 'Cache-Control': 'no-store, no-transform' } })
     }
+    case 'stall': {
+      // Hono answers once the handler's promise settles: it waits, sending nothing, until the client
+      // hangs up or the scope is released; a client that never does has its connection cut in the end.
+      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+      await new Promise<void>((done) => {
+        const timer = setTimeout(done, STALL_MAX_MS)
+        const end = () => {
+          clearTimeout(timer)
+          done()
+        }
+        c.req.raw.signal.addEventListener('abort', end)
+        hold(scope, end)
+      })
+      incoming?.socket?.destroy()
+      return c.body(null, 504)
+    }
+    case 'hold':
+      // A release may come while this request is still being logged.
+      if (released.has(scope)) return next()
+      await new Promise<void>((done) => hold(scope, done))
+      return next()
   }
   return next()
+}
+
+function hold(scope: string, release: () => void): void {
+  const list = held.get(scope) ?? []
+  list.push(release)
+  held.set(scope, list)
+}
+
+/** A hook's JSON body, or undefined when it is not JSON. */
+async function hookJson<T>(c: Context): Promise<T | undefined> {
+  try {
+    const v = (await c.req.json()) as unknown
+    return v && typeof v === 'object' ? (v as T) : undefined
+  } catch {
+    return undefined
+  }
 }
 
 export const testHooks = new Hono()
@@ -305,12 +376,15 @@ testHooks.post('/__test/reset', (c) => {
   unknown.length = 0
   shapes.clear()
   faults.clear()
+  releaseHeld()
   switches.clear()
   resetAll()
   return c.json({ ok: true })
 })
 testHooks.post('/__test/fault', async (c) => {
-  const { path, ...fault } = (await c.req.json()) as Fault & { path: string }
+  const body = await hookJson<Fault & { path: string }>(c)
+  if (!body) return c.json({ error: 'a JSON object is expected' }, 400)
+  const { path, ...fault } = body
   if (path !== '*' && !path?.startsWith('/')) return c.json({ error: 'path must begin with /' }, 400)
   faults.set(key(fault.scope ?? '', path), fault)
   return c.json({ ok: true })
@@ -321,12 +395,32 @@ testHooks.delete('/__test/fault', (c) => {
   else for (const k of [...faults.keys()]) if (k.startsWith(`${scope}|`)) faults.delete(k)
   return c.json({ ok: true })
 })
+function releaseHeld(scope?: string): number {
+  if (scope === undefined) released.clear()
+  else {
+    released.add(scope)
+    if (released.size > SCOPES_KEPT) released.delete(released.values().next().value!)
+  }
+  let n = 0
+  for (const [s, list] of [...held]) {
+    if (scope !== undefined && s !== scope) continue
+    held.delete(s)
+    for (const done of list) done()
+    n += list.length
+  }
+  return n
+}
+// Lets the requests a hold kept waiting go on, and any the scope's hold would still catch (all of
+// them without a scope).
+testHooks.post('/__test/release', (c) => c.json({ released: releaseHeld(c.req.query('scope')) }))
 testHooks.get('/__test/state/:name', (c) => {
   const view = views.get(c.req.param('name'))
   return view ? c.json(view()) : c.json({ error: 'no such state' }, 404)
 })
 testHooks.post('/__test/switch', async (c) => {
-  const { name, value } = (await c.req.json()) as { name: string; value?: string }
+  const body = await hookJson<{ name: string; value?: string }>(c)
+  if (!body || typeof body.name !== 'string') return c.json({ error: 'a JSON object with a name is expected' }, 400)
+  const { name, value } = body
   if (value === undefined || value === '') switches.delete(name)
   else switches.set(name, value)
   return c.json({ ok: true })

@@ -5,6 +5,9 @@ import { Hono, type Context } from 'hono'
 import { onReset } from './state'
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
+/** The store keeps the newest pictures only: a long session of uploads cannot grow the server. */
+export const KEPT_PICTURES = 100
+export const KEPT_PICTURE_BYTES = 100 * 1024 * 1024
 
 interface Stored {
   type: string
@@ -12,7 +15,22 @@ interface Stored {
 }
 
 const pictures = new Map<string, Stored>()
-onReset(() => pictures.clear())
+let storedBytes = 0
+onReset(() => {
+  pictures.clear()
+  storedBytes = 0
+})
+
+function keep(name: string, p: Stored): void {
+  pictures.set(name, p)
+  storedBytes += p.bytes.byteLength
+  // A Map iterates in insertion order: the first key is the oldest picture.
+  while (pictures.size > KEPT_PICTURES || storedBytes > KEPT_PICTURE_BYTES) {
+    const oldest = pictures.keys().next().value!
+    storedBytes -= pictures.get(oldest)!.bytes.byteLength
+    pictures.delete(oldest)
+  }
+}
 
 const TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
 
@@ -31,7 +49,7 @@ export async function takePicture(c: Context, folder: string, field = 'file', pr
   if (file.size > MAX_PICTURE_BYTES) return c.json({ code: 1, msg: '图片太大' })
   const ext = TYPES[file.type] ?? 'jpg'
   const name = `${folder}/${randomUUID()}.${ext}`
-  pictures.set(name, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
+  keep(name, { type: file.type || 'image/jpeg', bytes: await file.arrayBuffer() })
   return c.json({ code: 0, url: `${prefix}/${name}` })
 }
 
@@ -42,8 +60,8 @@ export function storedPicture(folder: string, name: string): Response {
   return new Response(p.bytes, { headers: { 'Content-Type': p.type } })
 }
 
-export function storedPictureCount(): number {
-  return pictures.size
+export function storedPictures(): { count: number; bytes: number } {
+  return { count: pictures.size, bytes: storedBytes }
 }
 
 export const uploadsApp = new Hono()

@@ -1,12 +1,12 @@
 import type { PageSpec } from '@/platform/shell/types'
 import { reportForm } from '@/community/pages'
-import type { ServiceApplicationName } from './forms/serviceApplications'
 // With the route table, so that the board's list is asked before any of its code has come.
 import { startJobListEarly } from './jobs/jobPaths'
 import { mainUrl, startEarly } from '@/common/server'
 import { readRecordInQuery } from '@/common/recordInQuery'
 import { textOf } from '@/common/replyStyles'
 import { commentKinds } from '@/community/commentKinds'
+import type { ServiceApplicationName } from './forms/serviceApplications'
 import type { OwnListRoute } from './enterprise/ownListMembers'
 
 const adsOnly: PageSpec = { load: () => import('./ads/AdsOnlyPage.vue') }
@@ -26,6 +26,11 @@ const serviceDetail: PageSpec = {
 export const servicePages: Record<string, PageSpec> = {
   '/pages/mokuai_changshi/xingce/index': reportForm('ad'),
   '/pages/mokuai_qiyefuwu/fuwujubao': reportForm('service'),
+  '/pages/web/shangwuhezuo': { load: () => import('./jobs/JobBoardPage.vue'), early: startJobListEarly },
+  '/pages/mokuai_zhaopin/index': { load: () => import('./jobs/JobDetailPage.vue') },
+  '/pages/mokuai_zhaopin/fbzp': { load: () => import('./jobs/JobPostFormPage.vue') },
+  '/pages/mokuai_zhaopin/baoming': { load: () => import('./jobs/JobSignUpPage.vue') },
+  '/pages/mokuai_zhaopin/jubao': reportForm('job'),
   '/pages/tabbar/tabbar-4/tabbar-4': { load: () => import('./nearby/ServicesPage.vue') },
   '/pages/mokuai_fuwu/ad': { load: () => import('./ads/AdDetailPage.vue') },
   '/pages/pay/wxpay/wxpay': adsOnly,
@@ -35,11 +40,6 @@ export const servicePages: Record<string, PageSpec> = {
   '/pages/mokuai_qiye/login/shenqing': { load: () => import('./forms/SettleInInfoPage.vue') },
   '/pages/mokuai_fuwu/index': { load: () => import('./grid/ServiceGridPage.vue') },
   '/pages/mokuai_yanxue/jihua/beikaotexunjihua': { load: () => import('./grid/CampPage.vue') },
-  '/pages/web/shangwuhezuo': { load: () => import('./jobs/JobBoardPage.vue'), early: startJobListEarly },
-  '/pages/mokuai_zhaopin/index': { load: () => import('./jobs/JobDetailPage.vue') },
-  '/pages/mokuai_zhaopin/fbzp': { load: () => import('./jobs/JobPostFormPage.vue') },
-  '/pages/mokuai_zhaopin/baoming': { load: () => import('./jobs/JobSignUpPage.vue') },
-  '/pages/mokuai_zhaopin/jubao': reportForm('job'),
   '/pages/mokuai_qiye/login/qyshouye': { load: () => import('./enterprise/EnterpriseLoginPage.vue') },
   '/pages/mokuai_qiye/login/qyzhuce': { load: () => import('./enterprise/EnterpriseRegisterPage.vue') },
   '/pages/mokuai_qiyefuwu/wodepx': ownList('/pages/mokuai_qiyefuwu/wodepx'),

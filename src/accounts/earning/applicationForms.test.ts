@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, http, HttpResponse } from '@/platform/testing/msw'
 import { DeviceError } from '@/platform/device'
-import { acceptedUpload, holdUploads, pickPictures } from '@/platform/testing/pictureUploads'
+import { holdUploads } from '@/platform/testing/scriptedDevice'
+import { acceptedUpload, pickPictures } from '@/platform/testing/pictureUploads'
 
 interface Case {
   route: string
@@ -76,7 +77,7 @@ describe.each(forms)('application form: %s', (_, f) => {
   it('sends the texts, the pictures in the order their uploads finished, and the position', async () => {
     answer(reply('post', f.submit, { code: 0, msg: '提交成功' }))
     app = await mountPage(f.route, { session: { userId: '10003', username: '13800000003' } })
-    const uploads = holdUploads(app)
+    const uploads = holdUploads(app.device)
     expect(await pickPictures(app, 2)).toBe(f.limit)
     expect(app.device.uploads.map((u) => [u.url, u.name])).toEqual([[`${BASE}${f.upload}`, 'file'], [`${BASE}${f.upload}`, 'file']])
     uploads[1](acceptedUpload('/uploads/b.jpg'))
@@ -101,7 +102,7 @@ describe.each(forms)('application form: %s', (_, f) => {
 
   it('counts pictures on their way against the limit, drops a refused one, and holds a submit while one uploads', async () => {
     app = await mountPage(f.route, { session: { userId: '10003' } })
-    const uploads = holdUploads(app)
+    const uploads = holdUploads(app.device)
     await pickPictures(app, 2)
     expect(await pickPictures(app, 1)).toBe(f.limit - 2)
     uploads[0](acceptedUpload('/uploads/a.jpg'))

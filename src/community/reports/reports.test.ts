@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, BLANK_BELOW, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, http, HttpResponse } from '@/platform/testing/msw'
 import { installDevice } from '@/platform/device'
@@ -27,6 +27,11 @@ const POST = members[0][1]
 const DONE = { message: '举报成功，我们会尽快核实处理' }
 const USER = { userId: '10001', username: '13800000001' }
 
+// The form and its wheel come as chunks of their own: loaded once here, not inside a test's wait.
+beforeAll(async () => {
+  await Promise.all([import('./ReportFormPage.vue'), import('./ReasonWheel.vue')])
+})
+
 let app: MountedApp
 afterEach(() => {
   app?.unmount()
@@ -41,7 +46,7 @@ const bodies = (path: string) => sentTo(path).map((s) => s.body)
 async function chooseReason(text: string): Promise<number> {
   await app.tap('reason')
   // The wheel comes as its own chunk.
-  await vi.waitFor(() => expect(document.querySelector('.van-picker-column__item')).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector('.van-picker-column__item')).not.toBeNull(), { timeout: 5000 })
   const options = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
   options.find((el) => el.textContent?.trim() === text)!.click()
   await app.settle()

@@ -2,10 +2,6 @@
 // the test says.
 import type { UploadResult } from '../device'
 import type { MountedApp } from './mountPage'
-import { holdUploads as holdDeviceUploads } from './scriptedDevice'
-
-/** Each upload waits for the test to hand it its answer (an Error for no reply), in the order sent. */
-export const holdUploads = (app: MountedApp): ((r: UploadResult | Error) => void)[] => holdDeviceUploads(app.device)
 
 /** Taps the form's picture control and picks `n` pictures; gives how many the picker was offered (-1: not opened). */
 export async function pickPictures(app: MountedApp, n: number): Promise<number> {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, BLANK_BELOW, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, http, HttpResponse } from '@/platform/testing/msw'
 import { DeviceError } from '@/platform/device'
-import { acceptedUpload, holdUploads, pickPictures } from '@/platform/testing/pictureUploads'
+import { holdUploads } from '@/platform/testing/scriptedDevice'
+import { acceptedUpload, pickPictures } from '@/platform/testing/pictureUploads'
 import { navigateBack } from '@/platform/shell'
 
 const KEYS = ['userId', 'content', 'biaoti', 'lianxi', 'biaoqian1', 'biaoqian2', 'didian', 'ta']
@@ -95,7 +96,7 @@ describe.each(forms)('%s application', (_, f) => {
   it('draws each thumbnail from the address its upload returned', async () => {
     answer(reply('post', f.submit, { code: 0 }))
     app = await mountPage(f.route)
-    const uploads = holdUploads(app)
+    const uploads = holdUploads(app.device)
     await pickPictures(app, 3)
     uploads[0](acceptedUpload('https://cdn.example.com/a.jpg'))
     uploads[1](acceptedUpload('/uploads/b.jpg'))
@@ -109,7 +110,7 @@ describe.each(forms)('%s application', (_, f) => {
   it('counts uploads on their way against three and sends nothing while one is out', async () => {
     answer(reply('post', f.submit, { code: 0 }))
     app = await mountPage(f.route, { session: { userId: '10003' } })
-    const uploads = holdUploads(app)
+    const uploads = holdUploads(app.device)
     expect(await pickPictures(app, 2)).toBe(3)
     expect(await pickPictures(app, 1)).toBe(1)
     // All three on their way: the picker is not even offered.
@@ -130,7 +131,7 @@ describe.each(forms)('%s application', (_, f) => {
     let release: () => void = () => undefined
     answer(http.post(`${BASE}${f.submit}`, () => new Promise<Response>((resolve) => void (release = () => resolve(HttpResponse.json({ code: 0 }))))))
     app = await mountPage(f.route)
-    const uploads = holdUploads(app)
+    const uploads = holdUploads(app.device)
     await type({ ta: '周老师' })
     await app.tap('submit')
     await pickPictures(app, 1)
