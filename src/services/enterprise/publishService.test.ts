@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '@/platform/testing/mountPage'
 import { answer, reply, sentTo, BASE, http, HttpResponse } from '@/platform/testing/msw'
 import { DeviceError } from '@/platform/device'
-import { acceptedUpload, holdUploads, pickPictures } from '@/platform/testing/pictureUploads'
+import { acceptedUpload, pickPictures } from '@/platform/testing/pictureUploads'
+import { holdUploads } from '@/platform/testing/scriptedDevice'
 
 const FORM = '/pages/mokuai_qiyefuwu/fabufw'
 const UPLOAD = '/mokuai_qiyefuwu/qiyepeixun/fabu/baocunimg.php'
@@ -87,7 +88,7 @@ describe('publishing a service', () => {
     let release: () => void = () => undefined
     answer(http.post(`${BASE}${SUBMIT}`, () => new Promise<Response>((resolve) => void (release = () => resolve(HttpResponse.json({ code: 0 }))))))
     app = await mountPage(FORM)
-    const uploads = holdUploads(app)
+    const uploads = holdUploads(app.device)
     expect(await pickPictures(app, 7)).toBe(9)
     expect(await pickPictures(app, 2)).toBe(2)
     expect(await pickPictures(app, 1)).toBe(-1)
