@@ -538,7 +538,74 @@ const services: Row[] = (
   },
 }))
 
-const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...communityReading, ...communityPublishing, ...services, ...jobs]
+const SERVICE_ACCOUNT = { username: '13800000001', password: 'qixia2026', email: '' }
+const enterprise: Row[] = [
+  {
+    name: 'log in to a service account',
+    route: '/pages/mokuai_qiye/login/qyshouye',
+    session: MEMBER,
+    sends: '/mokuai_qiyefuwu/qiye_login/denglu_login.php',
+    seed: async (request) => void (await request.post('/mokuai_qiyefuwu/qiye_login/logining.php', { form: SERVICE_ACCOUNT })),
+    prepare: async ({ page }) => {
+      await page.getByTestId('login-username').fill(SERVICE_ACCOUNT.username)
+      await page.getByTestId('login-password').fill(SERVICE_ACCOUNT.password)
+    },
+    button: (p) => p.getByTestId('login-submit'),
+    // One list page on the stack above the login.
+    shows: async ({ app }) => {
+      await expect(app.locator('.shell-page[data-route="/pages/mokuai_qiyefuwu/wodepx"]')).toHaveCount(1)
+      await expect(app.locator('.shell-page:visible').getByTestId('own-row')).toHaveCount(3)
+    },
+  },
+  {
+    name: 'register a service account',
+    route: '/pages/mokuai_qiye/login/qyzhuce',
+    session: MEMBER,
+    sends: '/mokuai_qiyefuwu/qiye_login/logining.php',
+    prepare: async ({ page }) => {
+      await page.getByTestId('register-phone').fill(SERVICE_ACCOUNT.username)
+      await page.getByTestId('register-password').fill(SERVICE_ACCOUNT.password)
+      await page.getByTestId('register-confirm').fill(SERVICE_ACCOUNT.password)
+      await page.getByTestId('register-code').fill((await page.getByTestId('register-drawn').textContent()) ?? '')
+    },
+    button: (p) => p.getByTestId('register-submit'),
+    shows: ({ app }) => toastShows(app, '注册成功'),
+  },
+  {
+    name: 'publish a service listing',
+    route: '/pages/mokuai_qiyefuwu/fabufw',
+    session: MEMBER,
+    sends: '/mokuai_qiyefuwu/qiyepeixun/fabu/fabu.php',
+    prepare: async ({ app, page }) => {
+      await app.context().grantPermissions(['geolocation'])
+      await app.context().setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
+      await page.getByTestId('field-content').fill('行测提分班共十二周，每周六全真模考。')
+    },
+    button: (p) => p.getByTestId('submit'),
+    shows: async ({ app, page }) => {
+      await toastShows(app, '入驻成功')
+      await expect(page.getByTestId('field-content')).toHaveValue('')
+    },
+  },
+  {
+    name: 'comment on a service listing',
+    route: '/pages/mokuai_qiyefuwu/fuwuxq',
+    session: MEMBER,
+    sends: '/mokuai_qiyefuwu/qiyepeixun/pinlun/fabupl.php',
+    // The listing is given in the address, as the lists hand it over.
+    prepare: async ({ app, page }) => {
+      const listing = { id: 312, biaoti: '栖霞公考·申论批改周卡', ta: '¥199/周', content: '每周两道归纳概括', images: '' }
+      await app.evaluate((q) => (location.hash = `#/pages/mokuai_qiyefuwu/fuwuxq?dongtai=${q}`), encodeURIComponent(JSON.stringify(listing)))
+      await expect(page.getByTestId('detail-record')).toBeVisible()
+      await page.getByTestId('comment-write').click()
+      await page.getByTestId('comment-input').fill(COMMENT)
+    },
+    button: (p) => p.getByTestId('comment-send'),
+    shows: oneComment('评论成功'),
+  },
+]
+
+const rows: Row[] = [...practice, ...review, ...accounts, ...shell, ...communityReading, ...communityPublishing, ...services, ...jobs, ...enterprise]
 
 const top = (app: Page) => app.locator('.shell-page:visible')
 

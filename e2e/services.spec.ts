@@ -22,8 +22,8 @@ test('a member finds the training near them, opens an ad and files a complaint a
   const services = app.locator(onRoute('/pages/tabbar/tabbar-4/tabbar-4'))
   await expect(services.locator('.shell-title')).toHaveText('服务')
   const rows = services.getByTestId('service-row')
-  await expect(rows).toHaveCount(8)
-  await expect(services.getByTestId('service-distance')).toHaveText(['800m', '950m', '999m', '1.00km', '1.20km', '1.20km', '1.50km', '2.30km'])
+  await expect(rows).toHaveCount(11)
+  await expect(services.getByTestId('service-distance')).toHaveText(['800m', '950m', '999m', '1.00km', '1.20km', '1.20km', '1.50km', '1.80km', '2.30km', '2.60km', '3.10km'])
   await expect(rows.first()).toContainText('明德自习室·备考专座')
   // The listing without pictures has no thumbnail; the others show the owner's avatar as a real picture.
   await expect(rows.nth(2).getByTestId('service-thumb')).toHaveCount(0)

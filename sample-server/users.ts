@@ -57,7 +57,7 @@ export function hashPassword(password: string): { passwordSalt: string; password
   return { passwordSalt, passwordHash: hashOf(password, passwordSalt) }
 }
 
-export function passwordMatches(u: SampleUser, password: string): boolean {
+export function passwordMatches(u: Pick<SampleUser, 'passwordSalt' | 'passwordHash'>, password: string): boolean {
   if (!u.passwordSalt || !u.passwordHash) return false
   return timingSafeEqual(Buffer.from(hashOf(password, u.passwordSalt), 'hex'), Buffer.from(u.passwordHash, 'hex'))
 }

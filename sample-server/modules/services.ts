@@ -31,6 +31,8 @@ export interface ServiceListingRow {
   position?: { latitude: number; longitude: number }
   /** The sample institutions stand at these distances from whatever position is asked about. */
   metres?: number
+  /** The phone number of the service account the listing belongs to; none for a guest's. */
+  owner?: string
   [key: string]: unknown
 }
 
@@ -66,7 +68,7 @@ app.get('/mokuai_qiyefuwu/qiyepeixun/huoqushuju/huoqufujinshuju.php', (c) => {
   if (latitude === null || longitude === null) return c.json({ error: '缺少位置' }, 400)
   // In the order they were listed, not by distance: sorting is the app's.
   return c.json(
-    listings.map(({ position, metres, ...row }) => ({ ...row, distance: position ? metresBetween(position, { latitude, longitude }) : (metres ?? 0) })),
+    listings.map(({ position, metres, owner: _owner, ...row }) => ({ ...row, distance: position ? metresBetween(position, { latitude, longitude }) : (metres ?? 0) })),
   )
 })
 app.get('/mokuai_qiyefuwu/qiyepeixun/img/:name', (c) => svg(picture(c.req.param('name'), '公考培训', 400, 300)))

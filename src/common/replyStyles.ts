@@ -73,6 +73,11 @@ export function isSuccessFlag(r: Reply): boolean {
   return ok(r) && isRecord(r.data) && r.data.success === true
 }
 
+/** A deletion whose reply body is left open: done on status 200, unless the body carries a `code` other than 0. */
+export function isDeletionDone(r: Reply): boolean {
+  return ok(r) && !(isRecord(r.data) && 'code' in r.data && !is(r.data.code, 0))
+}
+
 /** PagedReply: a `data` list and a `totalPages` count. */
 export function isPagedReply(r: Reply): boolean {
   return ok(r) && isRecord(r.data) && Array.isArray(r.data.data) && numberOf(r.data.totalPages) !== undefined

@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { device, type ToastIcon } from '@/platform/device'
 import { get, mainUrl, postForm, postJson } from '@/common/server'
-import { dataOf, isCodeZero, recordsOf, replyText, textOf, type Dict } from '@/common/replyStyles'
+import { dataOf, isCodeZero, isDeletionDone, recordsOf, replyText, textOf, type Dict } from '@/common/replyStyles'
 import { readSession } from '@/common/session'
 import { sameId } from '@/common/sameId'
 import { pendingAction } from '@/common/pendingAction'
@@ -18,6 +18,8 @@ export interface ThreadTexts {
   deletedIcon: ToastIcon
   /** A blocking indicator while the list loads, when the page has one. */
   loading?: string
+  /** A deletion is done only by `isDeletionDone` (a `code` in the body counts); a refusal says "删除失败". */
+  deletionByCode?: boolean
 }
 
 /** How a page shows its thread. */
@@ -85,13 +87,13 @@ export function useCommentThread(kind: CommentKindKey, recordId: string, texts: 
   function deleteArticle(comment: Dict): Promise<void> {
     const id = textOf(comment.id)
     return deletions.run(id, async () => {
-      let status
+      let reply
       try {
-        status = (await postJson(mainUrl(paths.remove), { id: comment.id }, { authorization: readSession('token') })).status
+        reply = await postJson(mainUrl(paths.remove), { id: comment.id }, { authorization: readSession('token') })
       } catch {
         return
       }
-      if (status !== 200) return toast('请求失败')
+      if (texts.deletionByCode ? !isDeletionDone(reply) : reply.status !== 200) return toast(texts.deletionByCode ? '删除失败' : '请求失败')
       toast('删除成功', texts.deletedIcon)
       removed.add(id)
       commentList.value = commentList.value.filter((c) => textOf(c.id) !== id)

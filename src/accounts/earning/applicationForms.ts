@@ -34,6 +34,10 @@ export interface ApplicationFormMember {
   /** Fields a success leaves as they are; the others are cleared. */
   keptAfterSuccess?: readonly FormFieldKey[]
   success: 'toastWithIcon' | 'toast' | 'popup'
+  /** The success toast, "提交成功" when not given. */
+  successText?: string
+  /** The blocking indicator while the form is sent, "提交中..." when not given. */
+  loadingText?: string
   rules?: { text: string; page: string }
 }
 

@@ -38,7 +38,7 @@ export function createApplicationForm(member: ApplicationFormMember, pictures: P
   const action = pendingAction(async () => {
     if (values[member.refuseField ?? member.hintField] === '' && !held()) return toast(member.emptyToast)
     if (!pictures.readyToSubmit()) return
-    device().showLoading('提交中...')
+    device().showLoading(member.loadingText ?? '提交中...')
     let position
     try {
       position = await device().getLocation()
@@ -59,7 +59,7 @@ export function createApplicationForm(member: ApplicationFormMember, pictures: P
       for (const f of member.fields) if (!member.keptAfterSuccess?.includes(f.key)) values[f.key] = ''
       pictures.clear()
       if (member.success === 'popup') popupShown.value = true
-      else toast('提交成功', member.success === 'toastWithIcon' ? 'success' : 'none')
+      else toast(member.successText ?? '提交成功', member.success === 'toastWithIcon' ? 'success' : 'none')
     } catch {
       device().hideLoading()
       toast('网络错误')

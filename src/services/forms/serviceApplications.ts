@@ -1,4 +1,4 @@
-// The two applications of enterprises: advertising, and settling in as a training service.
+// The enterprises' forms: the advertising and settle-in applications, and publishing a service listing.
 import type { ApplicationFormMember } from '@/accounts/earning/applicationForms'
 
 export interface ServiceApplication extends ApplicationFormMember {
@@ -63,6 +63,31 @@ export const serviceApplications = {
       { title: '入驻优惠', text: '入驻服务费用说明：', next: '88元/半年；138元/1年；288元/3年。', bold: '若服务费用发生变动，请以实际价格为准。' },
       { title: '跳转官网', text: '发布的服务可选择添加跳转官网链接直达官网。' },
     ],
+  },
+  publishService: {
+    route: '/pages/mokuai_qiyefuwu/fabufw',
+    submitPath: '/mokuai_qiyefuwu/qiyepeixun/fabu/fabu.php',
+    heading: '企业公考培训服务',
+    badge: '#',
+    fields: [
+      { key: 'biaoti', placeholder: '企业名称', max: 20 },
+      { key: 'lianxi', placeholder: '联系方式,如微信:123,电话:123', max: 20 },
+      { key: 'ta', placeholder: '服务费用', max: 8 },
+      { key: 'didian', placeholder: '企业地址', max: 80 },
+      { key: 'biaoqian1', placeholder: '企业简介', max: 380 },
+      { key: 'biaoqian2', placeholder: '官网网址(http或https开头)', max: 80 },
+      { key: 'content', placeholder: '服务介绍~', max: 2200, area: true },
+    ],
+    points: [],
+    pictureControl: '选择图片',
+    hint: '',
+    hintField: 'content',
+    enableField: 'content',
+    button: '立即发布',
+    emptyToast: '请先输入内容或选择图片',
+    success: 'toast',
+    successText: '入驻成功',
+    loadingText: '上传中...',
   },
 } as const satisfies Record<string, ServiceApplication>
 

@@ -5,8 +5,7 @@ import { isBareList, numberOf, recordsOf, type Dict } from '@/common/replyStyles
 import { prepareAd } from '@/common/nearbyAds'
 
 export const NEARBY_SERVICES_PATH = '/mokuai_qiyefuwu/qiyepeixun/huoqushuju/huoqufujinshuju.php'
-export const SERVICE_DETAIL_PAGE = '/pages/mokuai_qiyefuwu/fuwuxq'
-export const SERVICE_REPORT_PAGE = '/pages/mokuai_qiyefuwu/fuwujubao'
+export { SERVICE_DETAIL_PAGE, SERVICE_REPORT_PAGE } from '../servicePaths'
 
 /**
  * Nearest first by the metres as sent (never by the label, where "800m" would follow "1.20km");

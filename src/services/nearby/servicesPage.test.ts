@@ -56,6 +56,7 @@ describe('services page', () => {
     ['a count of 5 stays', { pl_count: 5 }, { pl_count: 5 }],
     ['an empty cover takes the first picture', { images: '/img/a.png,/img/b.png' }, { cover: `${BASE}/img/a.png` }],
   ])('%s, with the distance label', async (_, fields, handed) => {
+    answer(reply('get', '/mokuai_qiyefuwu/qiyepeixun/pinlun/huoqupl.php', { code: 0, data: [] }))
     await open([listing(7, 860, { lianxi: '微信:x', ...fields })])
     await rows()[0].find('.info').trigger('click')
     await app.settle()
