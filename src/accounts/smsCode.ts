@@ -3,7 +3,7 @@ import { mainUrl, postForm } from '@/common/server'
 import { isSuccessFlag } from '@/common/replyStyles'
 import { isValidPhone } from './accountRules'
 import { createSmsCountdown, useCodeCountdown, type CodeCountdown } from './codeCountdown'
-import { usePageToast } from './pageToast'
+import { usePageToast } from '@/common/pageToast'
 
 export const SEND_SMS_PATH = '/sms/callback.php'
 

@@ -6,17 +6,14 @@ import { isRecord, messageOf } from '@/common/replyStyles'
 import { useScrollPaging, type ScrollPaging } from '@/common/scrollPaging'
 import { shuffled } from '@/common/shuffle'
 import { device } from '@/platform/device'
-import { usePage } from '@/platform/shell'
 import { cardsOf, type KnowledgeCard } from './knowledgeCard'
+import { usePageToast } from '@/common/pageToast'
 
 export const LESSON_PAGE_SIZE = 20
 
 export function useLessons(path: string): ScrollPaging<KnowledgeCard> {
-  const page = usePage()
   // A page closed before its reply tells nobody.
-  const toast = (title: string): void => {
-    if (!page.unloaded) device().showToast({ title, icon: 'none' })
-  }
+  const { toast } = usePageToast()
   return useScrollPaging<KnowledgeCard>({
     endRule: 'empty',
     pageSize: LESSON_PAGE_SIZE,

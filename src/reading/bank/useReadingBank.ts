@@ -7,9 +7,10 @@ import { createScrollPaging, type PageResult, type ScrollPaging } from '@/common
 import { shuffled } from '@/common/shuffle'
 import { useMembershipCheck } from '@/common/membership'
 import { device } from '@/platform/device'
-import { onReachBottom, onShow, usePage } from '@/platform/shell'
+import { onReachBottom, onShow } from '@/platform/shell'
 import { toQuestionItem, type QuestionItem } from '@/practice/quiz/quizRecords'
 import type { ReadingBankMember } from './readingBankMembers'
+import { usePageToast } from '@/common/pageToast'
 
 // The bank's replies are judged by their body alone: a full page under another HTTP status is a page.
 const BODY_ONLY = { bodyOnly: true }
@@ -35,13 +36,10 @@ export interface ReadingBank {
 }
 
 export function useReadingBank(member: ReadingBankMember): ReadingBank {
-  const page = usePage()
   const activeIndex = ref<number | null>(null)
   const showAll = ref(false)
   // A reply that lands after its page closed tells nobody.
-  const toast = (title: string): void => {
-    if (!page.unloaded) device().showToast({ title, icon: 'none' })
-  }
+  const { toast } = usePageToast()
 
   let randomData: Ref<BankQuestion[]>
   let loading: ComputedRef<boolean>
