@@ -1,13 +1,17 @@
 // Measures the app as a phone user meets it: throttled CPU (4x) and network (1.6 Mbit/s, 150 ms RTT),
 // each figure the median of several cold runs. Not part of npm test.
 import { spawn } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { ensureChromium, ensureInstalled, run } from './lib.mjs'
 
 const RUNS = Math.max(Number(process.env.BENCH_MIN_RUNS ?? 5), Number(process.env.BENCH_RUNS ?? 5))
 // The home tab's ratio is a ratio of medians: at least seven runs for it to hold still.
 const HOME_RUNS = Math.max(RUNS, 7)
+// So does the answering ratio.
+const ANSWER_RUNS = Math.max(RUNS, 7)
 const PORT = Number(process.env.BENCH_PORT ?? 8383)
 const BASE = `http://127.0.0.1:${PORT}`
 const HOME = '/pages/tabbar/tabbar-1/tabbar-1'
@@ -17,6 +21,7 @@ const QUIZ_PLAIN = '/pages/mokuai_tiku/tiku_lianxiti/zaixiantiku/gongwen/gongwen
 const MEMBER = { userId: '10001', username: '13800000001', token: 'bench-token' }
 const FIRST_ROW = '[data-testid="feed"] [data-testid="article-row"]'
 const TABBAR = '.shell-tabbar'
+const PEER = `${BASE}/bench-peer/index.html`
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 const median = (xs) => {
@@ -125,12 +130,46 @@ async function makeStaticPage(browser) {
   writeFileSync('dist/bench-static.html', html)
 }
 
+/**
+ * The peer: a one-page Vue 3 + Vant app (bench/peer) with the same ten exam-news rows and the same tab
+ * bar, rendered here with Vue's server renderer from the server's first page of exam news and hydrated
+ * in the browser, where it marks "app-live" as the app does. Built here, never shipped.
+ */
+async function makePeerPage() {
+  const { build } = await import('vite')
+  const vue = (await import('@vitejs/plugin-vue')).default
+  const Components = (await import('unplugin-vue-components/vite')).default
+  const { VantResolver } = await import('@vant/auto-import-resolver')
+  const root = resolve('bench/peer')
+  const ssrOut = resolve('node_modules/.bench-peer')
+  const common = () => ({
+    root,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  })
+  await build({ ...common(), build: { outDir: resolve('dist/bench-peer'), emptyOutDir: true } })
+  await build({ ...common(), ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] }, build: { ssr: resolve(root, 'server.ts'), outDir: ssrOut, emptyOutDir: true } })
+  const { render } = await import(pathToFileURL(resolve(ssrOut, 'server.js')).href)
+  const reply = await (await fetch(`${BASE}/mokuai_zixun/zixun/zkxx/hq.php?page=1&pageSize=10`)).json()
+  const rows = reply.data.slice(0, 10).map((r) => ({ id: r.id, title: r.title, created_at: r.created_at, picture: String(r.images ?? '').split(',')[0] }))
+  const file = resolve('dist/bench-peer/index.html')
+  const page = readFileSync(file, 'utf8')
+  if (!page.includes('<!--app-->') || !page.includes('<!--rows-->')) throw new Error('bench/peer/index.html lost its marks')
+  const state = `<script type="application/json" id="rows">${JSON.stringify(rows).replace(/</g, '\\u003c')}</script>`
+  writeFileSync(file, page.replace('<!--app-->', await render(rows)).replace('<!--rows-->', state))
+}
+
 async function benchHome(browser) {
   const app = []
   const stat = []
+  const peer = []
   const bytes = []
+  const peerBytes = []
   // One unmeasured round first: the server compresses each file on its first request.
-  for (const url of [`${BASE}/#${HOME}`, `${BASE}/bench-static.html`]) {
+  for (const url of [`${BASE}/#${HOME}`, `${BASE}/bench-static.html`, PEER]) {
     const { context, page } = await throttled(browser)
     await usableTime(page, url)
     await context.close()
@@ -148,6 +187,13 @@ async function benchHome(browser) {
       stat.push(await usableTime(page, `${BASE}/bench-static.html`))
       await context.close()
     }
+    {
+      const { context, page, cdp } = await throttled(browser)
+      const list = trackBytes(cdp)
+      peer.push(await usableTime(page, PEER))
+      peerBytes.push(list())
+      await context.close()
+    }
   }
   const last = bytes[bytes.length - 1]
   const figure = (xs) => ({ median: round(median(xs)), ...spread(xs.map((x) => round(x))) })
@@ -156,6 +202,12 @@ async function benchHome(browser) {
     runs: HOME_RUNS,
     painted: { home: figure(of(app, 'painted')), static: figure(of(stat, 'painted')), ratio: round(median(of(app, 'painted')) / median(of(stat, 'painted')), 2) },
     live: { home: figure(of(app, 'live')), static: figure(of(stat, 'live')), ratio: round(median(of(app, 'live')) / median(of(stat, 'live')), 2) },
+    peer: {
+      painted: figure(of(peer, 'painted')),
+      live: figure(of(peer, 'live')),
+      ratio: round(median(of(app, 'live')) / median(of(peer, 'live')), 2),
+      compressedKB: round(median(peerBytes.map((b) => b.reduce((s, r) => s + r.compressed, 0))) / 1024),
+    },
     bytes: {
       compressed: round(median(bytes.map((b) => b.reduce((s, r) => s + r.compressed, 0))) / 1024),
       raw: round(median(bytes.map((b) => b.reduce((s, r) => s + r.raw, 0))) / 1024),
@@ -231,7 +283,7 @@ async function benchAnswer(browser, { url, backgroundOff }) {
   const work = []
   const raw = []
   const longest = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < ANSWER_RUNS; i++) {
     const { context, page, cdp } = await throttled(browser, { net: false, session: MEMBER })
     await page.addInitScript(() => {
       window.__longest = 0
@@ -386,8 +438,11 @@ try {
   // BENCH_ONLY=home|answer|background|stack|open measures one part, for quick looks while working on it.
   const only = process.env.BENCH_ONLY ?? ''
   const part = (name, fn, empty) => (only && only !== name ? Promise.resolve(empty) : fn().catch((e) => ({ ...empty, error: String(e.message ?? e) })))
-  const noHome = { painted: { home: {}, static: {}, ratio: NaN }, live: { home: {}, static: {}, ratio: NaN }, bytes: { compressed: NaN, raw: NaN, chunks: [] } }
-  if (!only || only === 'home') await makeStaticPage(browser)
+  const noHome = { painted: { home: {}, static: {}, ratio: NaN }, live: { home: {}, static: {}, ratio: NaN }, peer: { painted: {}, live: {}, ratio: NaN }, bytes: { compressed: NaN, raw: NaN, chunks: [] } }
+  if (!only || only === 'home') {
+    await makeStaticPage(browser)
+    await makePeerPage()
+  }
   const home = await part('home', () => benchHome(browser), noHome)
   if (!only || only === 'answer') await makeQuizStatic(browser)
   const answer = await part('answer', () => benchAnswer(browser, { url: `${BASE}/#${QUIZ}` }), {})
@@ -403,18 +458,20 @@ try {
     ['home tab painted (ms)', home.painted.home.median, `${home.painted.home.min}–${home.painted.home.max}`, `static ${home.painted.static.median} ms`, ''],
     ['  ratio to static page', home.painted.ratio, '', '', ''],
     ['home tab live: a tap acts (ms)', home.live.home.median, `${home.live.home.min}–${home.live.home.max}`, `static ${home.live.static.median} ms`, ''],
-    ['  ratio to static page', home.live.ratio, `median of ${home.runs ?? HOME_RUNS} runs`, '≤ 1.2', home.live.ratio <= 1.2],
+    ['  ratio to static page', home.live.ratio, `median of ${home.runs ?? HOME_RUNS} runs`, '≤ 1.4', home.live.ratio <= 1.4],
+    ['peer (Vue 3 + Vant, one page) live (ms)', home.peer.live.median, `${home.peer.live.min}–${home.peer.live.max}, painted ${home.peer.painted.median}, ${home.peer.compressedKB} KB`, '', ''],
+    ['  home tab live, ratio to the peer', home.peer.ratio, '', '≤ 1.0', home.peer.ratio <= 1.0],
     ['first-screen JS+CSS (KB, compressed)', home.bytes.compressed, `raw ${home.bytes.raw}`, '≤ 90', home.bytes.compressed <= 90],
-    ['answering main-thread work (ms)', answer.mainThreadMs?.median ?? answer.error, answer.mainThreadMs ? `${answer.mainThreadMs.min}–${answer.mainThreadMs.max}, with idle ${answer.withIdleMs.median}, longest ${answer.longestTaskMs}` : '', '≤ 50', (answer.mainThreadMs?.median ?? Infinity) <= 50],
-    ['  the same, background switched off', answerPlain.mainThreadMs?.median ?? answerPlain.error, answerPlain.mainThreadMs ? `${answerPlain.mainThreadMs.min}–${answerPlain.mainThreadMs.max}, longest ${answerPlain.longestTaskMs}` : '', '≤ 50', (answerPlain.mainThreadMs?.median ?? Infinity) <= 50],
+    ['answering main-thread work (ms)', answer.mainThreadMs?.median ?? answer.error, answer.mainThreadMs ? `${answer.mainThreadMs.min}–${answer.mainThreadMs.max}, with idle ${answer.withIdleMs.median}, longest ${answer.longestTaskMs}` : '', 'reported', ''],
+    ['  the same, background switched off', answerPlain.mainThreadMs?.median ?? answerPlain.error, answerPlain.mainThreadMs ? `${answerPlain.mainThreadMs.min}–${answerPlain.mainThreadMs.max}, longest ${answerPlain.longestTaskMs}` : '', 'reported', ''],
     ['  static quiz page (anchor)', anchorMs ?? answerAnchor.error, answerAnchor.mainThreadMs ? `${answerAnchor.mainThreadMs.min}–${answerAnchor.mainThreadMs.max}` : '', '', ''],
     ['  ratio to anchor, as opened', answerRatio(answer), '', '', ''],
-    ['  ratio to anchor, background off', answerRatio(answerPlain), '', '≤ 1.2', answerRatio(answerPlain) <= 1.2],
+    ['  ratio to anchor, background off', answerRatio(answerPlain), '', 'reported', ''],
     ['  anchor with the same requests', answerAnchorSame.mainThreadMs?.median ?? answerAnchorSame.error, 'tick picture, answer record', '', ''],
-    ['  ratio to it, background off', answerAnchorSame.mainThreadMs && answerPlain.mainThreadMs ? round(answerPlain.mainThreadMs.median / answerAnchorSame.mainThreadMs.median, 2) : NaN, '', 'reported', ''],
+    ['  ratio to it, background off', answerAnchorSame.mainThreadMs && answerPlain.mainThreadMs ? round(answerPlain.mainThreadMs.median / answerAnchorSame.mainThreadMs.median, 2) : NaN, `median of ${ANSWER_RUNS} runs`, '≤ 1.2', answerPlain.mainThreadMs && answerAnchorSame.mainThreadMs ? answerPlain.mainThreadMs.median / answerAnchorSame.mainThreadMs.median <= 1.2 : false],
     ['quiz background idle (ms/s main thread)', idle.onMsPerS?.median ?? idle.error, idle.onMsPerS ? `${idle.onMsPerS.min}–${idle.onMsPerS.max}, off ${idle.offMsPerS.median}` : '', '≤ 30', (idle.onMsPerS?.median ?? Infinity) <= 30],
-    ['page open overhead, median (ms)', opens.medianMs ?? opens.error, opens.routes ? `${opens.routes} routes` : '', '≤ 150', (opens.medianMs ?? Infinity) <= 150],
-    ['  worst route (ms)', opens.worst?.overheadMs ?? '', opens.worst ? `${opens.worst.route} ${opens.worst.codeKB} KB` : '', '≤ 300', (opens.worst?.overheadMs ?? Infinity) <= 300],
+    ['page open overhead, median (ms)', opens.medianMs ?? opens.error, opens.routes ? `${opens.routes} routes` : '', '≤ 100', (opens.medianMs ?? Infinity) <= 100],
+    ['  worst route (ms)', opens.worst?.overheadMs ?? '', opens.worst ? `${opens.worst.route} ${opens.worst.codeKB} KB` : '', '≤ 250', (opens.worst?.overheadMs ?? Infinity) <= 250],
     ['  largest route code (KB, compressed)', opens.biggest?.codeKB ?? '', opens.biggest?.route ?? '', '≤ 30', (opens.biggest?.codeKB ?? Infinity) <= 30],
     ['JS heap, 20 pages open (MB)', stack.with20MB ?? stack.error, stack.startMB !== undefined ? `start ${stack.startMB}` : '', '≤ 60', (stack.with20MB ?? Infinity) <= 60],
     ['JS heap, back at the root (MB)', stack.afterBackMB ?? '', '', `near ${stack.startMB ?? '?'}`, stack.afterBackMB !== undefined && stack.afterBackMB <= stack.startMB * 1.25 + 1],

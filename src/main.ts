@@ -8,6 +8,7 @@ import { createBrowserDevice } from '@/platform/browser/browserDevice'
 import { mirrorHistory, startAddress } from '@/platform/browser/history'
 import { Shell, installShell, shell } from '@/platform/shell'
 import { replayEarlyTap } from '@/prerender/earlyTaps'
+import { prefetchPages } from '@/platform/shell/pagePrefetch'
 
 installDevice(createBrowserDevice())
 const moreRoutes = () => import('@/config/routes').then((m) => m.routes)
@@ -38,8 +39,15 @@ function takeOver(): void {
   performance.mark('app-live')
   if (prerendered && root) void replayEarlyTap(root)
   else window.__earlyTap = null
-  // The rest of the route table, before the first tap that needs it.
+  // The rest of the route table, before the first tap that needs it; then, once the first screen
+  // is complete, the other pages' code.
   setTimeout(() => void s.loadMoreRoutes().catch(() => undefined), 0)
+  afterLoad(() => void import('@/common/server').then(({ whenQuiet }) => prefetchPages({ routes: () => s.allRoutes(), whenIdle: () => s.whenIdle() }, { quiet: whenQuiet })))
+}
+
+function afterLoad(fn: () => void): void {
+  if (document.readyState === 'complete') setTimeout(fn, 0)
+  else window.addEventListener('load', () => setTimeout(fn, 0), { once: true })
 }
 
 void start()

@@ -96,7 +96,32 @@ function networkError(e: unknown, late: boolean): NetworkError {
   return new NetworkError(late ? 'timed out' : String((e as Error)?.message ?? e), late)
 }
 
-async function send(url: string, init: RequestInit, opts?: RequestOptions): Promise<Reply> {
+// Requests out now, for work that should wait until the app has nothing on the network.
+let out = 0
+let waiting: (() => void)[] = []
+
+function counted<T>(p: Promise<T>): Promise<T> {
+  out++
+  const done = () => {
+    if (--out > 0) return
+    const list = waiting
+    waiting = []
+    list.forEach((f) => f())
+  }
+  p.then(done, done)
+  return p
+}
+
+/** Resolves once no request of the app is out. */
+export function whenQuiet(): Promise<void> {
+  return out === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve))
+}
+
+function send(url: string, init: RequestInit, opts?: RequestOptions): Promise<Reply> {
+  return counted(sendNow(url, init, opts))
+}
+
+async function sendNow(url: string, init: RequestInit, opts?: RequestOptions): Promise<Reply> {
   const headers: Record<string, string> = { ...(init.headers as Record<string, string>), ...opts?.headers }
   if (opts?.authorization !== undefined) headers.Authorization = opts.authorization
   let res: Response
@@ -165,7 +190,7 @@ export function startEarly(url: string, query?: Fields, form?: Fields): void {
     const r = await fetch(full, { ...init, signal })
     return { status: r.status, text: await r.text() }
   })
-  reply.catch(() => undefined)
+  counted(reply).catch(() => undefined)
   early[key] = reply
   // Never taken (the page went another way): dropped, so no later request gets an old reply.
   setTimeout(() => {
@@ -188,7 +213,7 @@ export function get(url: string, query?: Fields, opts?: RequestOptions): Promise
   const full = withQuery(url, query)
   if (opts !== undefined) return send(full, { method: 'GET' }, opts)
   const early = takeEarly(full)
-  return early ? fromEarly(early) : trackAsked(full, send(full, { method: 'GET' }))
+  return early ? counted(fromEarly(early)) : trackAsked(full, send(full, { method: 'GET' }))
 }
 
 export function postForm(url: string, fields: Fields, opts?: RequestOptions): Promise<Reply> {
@@ -197,7 +222,7 @@ export function postForm(url: string, fields: Fields, opts?: RequestOptions): Pr
   if (opts !== undefined) return send(url, init, opts)
   const key = formKey(url, body)
   const early = takeEarly(key)
-  return early ? fromEarly(early) : trackAsked(key, send(url, init))
+  return early ? counted(fromEarly(early)) : trackAsked(key, send(url, init))
 }
 
 export function postJson(url: string, body: unknown, opts?: RequestOptions): Promise<Reply> {
@@ -214,7 +239,11 @@ export interface UploadRequest {
 }
 
 /** One file as a multipart form. Network failures are NetworkError like the other requests. */
-export async function upload(req: UploadRequest): Promise<Reply> {
+export function upload(req: UploadRequest): Promise<Reply> {
+  return counted(uploadNow(req))
+}
+
+async function uploadNow(req: UploadRequest): Promise<Reply> {
   try {
     const r = await device().uploadFile({
       url: req.url,

@@ -69,6 +69,12 @@ export class Shell {
     return this.more
   }
 
+  /** Every route, once the rest of the table is in. */
+  async allRoutes(): Promise<readonly Route[]> {
+    await this.loadMoreRoutes()
+    return [...this.byPath.values()]
+  }
+
   /** The route of `path`, fetching the rest of the table first when it is not known yet. */
   async find(path: string): Promise<Route | undefined> {
     const known = this.byPath.get(path)

@@ -82,6 +82,21 @@ describe('the timed quiz page', () => {
     expect(sentTo(member.questionPath)).toHaveLength(2)
   })
 
+  it('fetches the tick picture once when the quiz opens and shows that copy on each chosen circle', async () => {
+    const member = quizMembers.economics
+    serve(member, 'success')
+    app = await mountPage(member.route, { session: { userId: '10001' }, above: BANK_TAB })
+    expect(app.device.downloads).toEqual([expect.stringMatching(/\/config\/config_img\/tkr\.gif$/)])
+    const local = `blob:download-${app.device.downloads[0].length}`
+    const circle = (letter: string) => app.find(`[data-letter="${letter}"] .circle`).attributes('style') ?? ''
+    await app.find('[data-letter="A"]').trigger('click')
+    expect(circle('A')).toContain(local)
+    await wait(600)
+    await app.find('[data-letter="B"]').trigger('click')
+    expect(circle('B')).toContain(local)
+    expect(app.device.downloads).toHaveLength(1)
+  })
+
   it('puts the plan picker in place of the quiz 3000 ms after a non-member answer; answers before it are recorded', async () => {
     const member = quizMembers.history
     serve(member, 'fail')
