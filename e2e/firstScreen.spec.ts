@@ -85,3 +85,16 @@ test("a cold start whose home tab code fails keeps the tab, says so, and takes o
   await app.getByTestId('search-entry').click()
   await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/mokuai_yuyin/yuyin/dtjq')
 })
+
+test('a part of the home tab the app takes over later acts on the first tap made before then', async ({ app }) => {
+  // No idle time comes: the strip is taken over only by the tap itself.
+  await app.addInitScript(() => {
+    window.requestIdleCallback = () => 0
+  })
+  await open(app, '')
+  await expect(app.locator('#app[data-prerendered]')).toHaveCount(0)
+  await app.getByTestId('practice-strip').getByText('时政热点专题').click()
+  await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/mokuai_yuyin/yuyin/ssrd')
+  // Opened once: the tap was made again on the live strip, not as a second tap.
+  await expect(app.locator('.shell-page[data-route="/pages/mokuai_yuyin/yuyin/ssrd"]')).toHaveCount(1)
+})
