@@ -77,9 +77,14 @@ async function usableTime(page, url) {
     requestAnimationFrame(check)
     new MutationObserver(check).observe(document, { childList: true, subtree: true })
     if (isApp) {
-      new PerformanceObserver((l) => {
-        if (l.getEntries().some((e) => e.name === 'app-live')) live()
-      }).observe({ type: 'mark', buffered: true })
+      // Seen as it is made: an observer's callback comes in a task of low priority, behind whatever
+      // else is queued, which a tap would not wait for.
+      const mark = performance.mark.bind(performance)
+      performance.mark = (name, ...rest) => {
+        const m = mark(name, ...rest)
+        if (name === 'app-live') live()
+        return m
+      }
     }
   }, { row: FIRST_ROW, bar: TABBAR })
   await page.goto(url, { waitUntil: 'commit' })
@@ -216,6 +221,9 @@ async function benchHome(browser) {
   }
 }
 
+/** Until the app has fetched the other pages' code in the background (a page at rest is measured after it). */
+const prefetched = (page) => page.waitForFunction(() => performance.getEntriesByName('pages-prefetched').length > 0, null, { timeout: 60000, polling: 100 })
+
 async function taskTime(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000
@@ -237,6 +245,7 @@ async function benchBackgroundIdle(browser) {
       const { context, page, cdp } = await throttled(browser, { net: false, session: MEMBER })
       await page.goto(`${BASE}/#${QUIZ_PLAIN}`)
       await page.locator('[data-bench="option"]').first().waitFor({ timeout: 30000 })
+      await prefetched(page)
       if (backgroundOff) await page.getByTestId('toggle-background').click()
       await page.waitForTimeout(1000)
       list.push(await idleRate(page, cdp, 4000))
@@ -298,6 +307,7 @@ async function benchAnswer(browser, { url, backgroundOff }) {
     await page.goto(url)
     const option = page.locator('[data-bench="option"]').first()
     await option.waitFor({ timeout: 30000 })
+    if (!url.includes('bench-quiz-static')) await prefetched(page)
     if (backgroundOff) await page.getByTestId('toggle-background').click()
     await page.waitForTimeout(500)
     const rate = await idleRate(page, cdp, 2000)
@@ -391,6 +401,24 @@ async function benchPageOpen(browser) {
   return { routes: rows.length, medianMs: round(median(rows.map((x) => x.overheadMs))), worst: sorted[0], biggest: [...rows].sort((a, b) => b.codeKB - a.codeKB)[0], rows: sorted }
 }
 
+/** The background fetch of the other pages' code, from the home tab: when it ends after "live", and its main-thread time. */
+async function benchPrefetch(browser) {
+  const after = []
+  const busy = []
+  for (let i = 0; i < Math.min(RUNS, 3); i++) {
+    const { context, page, cdp } = await throttled(browser)
+    await page.goto(`${BASE}/#${HOME}`, { waitUntil: 'commit' })
+    await page.waitForFunction(() => performance.getEntriesByName('app-live').length > 0, null, { timeout: 60000, polling: 50 })
+    const t0 = await taskTime(cdp)
+    await prefetched(page)
+    const t1 = await taskTime(cdp)
+    after.push(await page.evaluate(() => performance.getEntriesByName('pages-prefetched')[0].startTime - performance.getEntriesByName('app-live')[0].startTime))
+    busy.push(t1 - t0)
+    await context.close()
+  }
+  return { doneAfterLiveMs: figureOf(after), mainThreadMs: figureOf(busy) }
+}
+
 async function heapMB(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await page.waitForTimeout(200)
@@ -435,7 +463,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
 })
 try {
-  // BENCH_ONLY=home|answer|background|stack|open measures one part, for quick looks while working on it.
+  // BENCH_ONLY=home|answer|background|stack|open|prefetch measures one part, for quick looks while working on it.
   const only = process.env.BENCH_ONLY ?? ''
   const part = (name, fn, empty) => (only && only !== name ? Promise.resolve(empty) : fn().catch((e) => ({ ...empty, error: String(e.message ?? e) })))
   const noHome = { painted: { home: {}, static: {}, ratio: NaN }, live: { home: {}, static: {}, ratio: NaN }, peer: { painted: {}, live: {}, ratio: NaN }, bytes: { compressed: NaN, raw: NaN, chunks: [] } }
@@ -452,6 +480,7 @@ try {
   const idle = await part('background', () => benchBackgroundIdle(browser), {})
   const stack = await part('stack', () => benchStack(browser), {})
   const opens = await part('open', () => benchPageOpen(browser), {})
+  const pre = await part('prefetch', () => benchPrefetch(browser), {})
   const anchorMs = answerAnchor.mainThreadMs?.median
   const answerRatio = (x) => (x?.mainThreadMs && anchorMs ? round(x.mainThreadMs.median / anchorMs, 2) : NaN)
   const rows = [
@@ -473,6 +502,7 @@ try {
     ['page open overhead, median (ms)', opens.medianMs ?? opens.error, opens.routes ? `${opens.routes} routes` : '', '≤ 100', (opens.medianMs ?? Infinity) <= 100],
     ['  worst route (ms)', opens.worst?.overheadMs ?? '', opens.worst ? `${opens.worst.route} ${opens.worst.codeKB} KB` : '', '≤ 250', (opens.worst?.overheadMs ?? Infinity) <= 250],
     ['  largest route code (KB, compressed)', opens.biggest?.codeKB ?? '', opens.biggest?.route ?? '', '≤ 30', (opens.biggest?.codeKB ?? Infinity) <= 30],
+    ['other pages\' code fetched, after live (ms)', pre.doneAfterLiveMs?.median ?? pre.error, pre.mainThreadMs ? `main thread ${pre.mainThreadMs.median} ms from live on (page's own work included)` : '', 'reported', ''],
     ['JS heap, 20 pages open (MB)', stack.with20MB ?? stack.error, stack.startMB !== undefined ? `start ${stack.startMB}` : '', '≤ 60', (stack.with20MB ?? Infinity) <= 60],
     ['JS heap, back at the root (MB)', stack.afterBackMB ?? '', '', `near ${stack.startMB ?? '?'}`, stack.afterBackMB !== undefined && stack.afterBackMB <= stack.startMB * 1.25 + 1],
   ]
@@ -488,7 +518,7 @@ try {
   for (const c of home.bytes.chunks) console.log(`  ${c.file.padEnd(48)} ${String(c.compressedKB).padStart(6)} KB (raw ${c.rawKB} KB)`)
   mkdirSync('bench/results', { recursive: true })
   const file = `bench/results/${new Date().toISOString().replace(/[:.]/g, '-')}.json`
-  writeFileSync(file, JSON.stringify({ runs: RUNS, home, answer, answerPlain, answerAnchor, answerAnchorSame, idle, stack, opens }, null, 2))
+  writeFileSync(file, JSON.stringify({ runs: RUNS, home, answer, answerPlain, answerAnchor, answerAnchorSame, idle, stack, opens, prefetch: pre }, null, 2))
   console.log(`\nwritten to ${file}`)
 } finally {
   await browser.close()

@@ -42,7 +42,12 @@ function takeOver(): void {
   // The rest of the route table, before the first tap that needs it; then, once the first screen
   // is complete, the other pages' code.
   setTimeout(() => void s.loadMoreRoutes().catch(() => undefined), 0)
-  afterLoad(() => void import('@/common/server').then(({ whenQuiet }) => prefetchPages({ routes: () => s.allRoutes(), whenIdle: () => s.whenIdle() }, { quiet: whenQuiet })))
+  afterLoad(() =>
+    void import('@/common/server')
+      .then(({ whenQuiet }) => prefetchPages({ routes: () => s.allRoutes(), whenIdle: () => s.whenIdle() }, { quiet: whenQuiet }))
+      // The benchmark waits for this before it measures a page at rest.
+      .finally(() => performance.mark('pages-prefetched')),
+  )
 }
 
 function afterLoad(fn: () => void): void {

@@ -1,8 +1,8 @@
 // A page whose code is not loaded yet pays a round trip before it can draw. Once the app has
 // settled, the other pages' code is fetched in the background: one page at a time, only while no
 // navigation runs and the app has no request out, in idle time. Nothing is fetched when the
-// browser says the user wants to save data, and a failure stops it (the network is gone; each page
-// then loads as before, when it is opened).
+// browser says the user saves data or the connection is 2G, and a failure stops it (the network
+// is gone; each page then loads as before, when it is opened).
 import type { Route } from './types'
 
 export interface PrefetchHost {
@@ -26,7 +26,11 @@ const browserIdle = (fn: () => void): void => {
   else setTimeout(fn, 50)
 }
 
-const browserSaveData = (): boolean => (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData === true
+// Asked to save data, or on a connection too slow to spare (the browser's own reading).
+const browserSaveData = (): boolean => {
+  const c = (globalThis.navigator as { connection?: { saveData?: boolean; effectiveType?: string } } | undefined)?.connection
+  return c?.saveData === true || c?.effectiveType === '2g' || c?.effectiveType === 'slow-2g'
+}
 
 /** Fetches the code of every built page; resolves when all is in, or when it stopped. */
 export async function prefetchPages(host: PrefetchHost, opts: PrefetchOptions): Promise<{ loaded: number; stopped: boolean }> {
