@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
-import { AddressError, EARLY_KEEP_MS, NetworkError, encodeForm, get, joinBase, mainUrl, parseBody, postForm, postJson, startEarly, upload } from './server'
+import { AddressError, EARLY_KEEP_MS, NetworkError, encodeForm, get, joinBase, mainUrl, parseBody, postForm, postJson, startEarly, upload, whenQuiet } from './server'
 import * as styles from './replyStyles'
 import { answer, reply, sent, sentTo, BASE } from '@/platform/testing/msw'
 import { installDevice } from '@/platform/device'
@@ -164,6 +164,24 @@ describe('requests', () => {
     expect((await postForm(mainUrl('/list.php'), { userId: '8' })).data).toEqual({ n: 2, body: 'userId=8' })
     expect((await postForm(mainUrl('/list.php'), { userId: '7' })).data).toEqual({ n: 1, body: 'userId=7' })
     expect(n).toBe(2)
+  })
+
+  it('is quiet only once every request out has settled, a failed one and one started early included', async () => {
+    let release = (): void => undefined
+    const held = new Promise<void>((r) => (release = r))
+    answer(
+      http.get(`${BASE}/held.php`, async () => (await held, HttpResponse.json({ ok: 1 }))),
+      http.get(`${BASE}/gone.php`, () => HttpResponse.error()),
+    )
+    let quiet = false
+    startEarly(mainUrl('/held.php'))
+    const failed = get(mainUrl('/gone.php')).catch(() => 'failed')
+    void whenQuiet().then(() => (quiet = true))
+    expect(await failed).toBe('failed')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(quiet).toBe(false)
+    release()
+    await vi.waitFor(() => expect(quiet).toBe(true))
   })
 
   it('hands the body on exactly as sent in raw mode', async () => {
