@@ -2,20 +2,11 @@
 // rest, in idle time, so the takeover's one task is shorter and a tap acts sooner. A tap that lands on
 // such a part before then takes it over at once and is made again on it, so it is never lost.
 import { defineAsyncComponent, type Component, type HydrationStrategy } from 'vue'
-
-const whenIdle = (fn: () => void, timeout: number): (() => void) => {
-  const w = window as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const id = w.requestIdleCallback(fn, { timeout })
-    return () => w.cancelIdleCallback?.(id)
-  }
-  const id = setTimeout(fn, 50)
-  return () => clearTimeout(id)
-}
+import { whenIdle } from '@/platform/idle'
 
 const TAPS = ['click', 'keydown'] as const
 
-export const idleOrTap =
+const idleOrTap =
   (timeout = 1500): HydrationStrategy =>
   (hydrate, forEachElement) => {
     let done = false

@@ -4,6 +4,7 @@
 // browser says the user saves data or the connection is 2G, and a failure stops it (the network
 // is gone; each page then loads as before, when it is opened).
 import type { Route } from './types'
+import { whenIdle } from '@/platform/idle'
 
 export interface PrefetchHost {
   /** Every route known, once the whole table is in. */
@@ -20,11 +21,7 @@ export interface PrefetchOptions {
   saveData?: () => boolean
 }
 
-const browserIdle = (fn: () => void): void => {
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 2000 })
-  else setTimeout(fn, 50)
-}
+const browserIdle = (fn: () => void): void => void whenIdle(fn, 2000)
 
 // Asked to save data, or on a connection too slow to spare (the browser's own reading).
 const browserSaveData = (): boolean => {
