@@ -7,6 +7,9 @@ import { dirname, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 const INLINE_FONT = /url\(["']?data:font\/(woff2?);(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)["']?\)/g
+// Vant names a copy on an outside host after its inline font. The app's own copy is enough, and the
+// content policy refuses the outside one anyway (with an error in the console on every start).
+const OUTSIDE_FALLBACK = /,\s*url\(["']?(?:https?:)?\/\/[^)"']*["']?\)\s*format\(["'][\w-]+["']\)/g
 
 export function iconFontFile(cacheDir = resolve('node_modules/.cache/icon-font')): Plugin {
   return {
@@ -15,7 +18,7 @@ export function iconFontFile(cacheDir = resolve('node_modules/.cache/icon-font')
     apply: 'build',
     transform(code, id) {
       if (!/[\\/]vant[\\/].*\.css$/.test(id) || !code.includes('data:font/')) return null
-      const out = code.replace(INLINE_FONT, (_, kind: string, data: string) => {
+      const out = code.replace(OUTSIDE_FALLBACK, '').replace(INLINE_FONT, (_, kind: string, data: string) => {
         const bytes = Buffer.from(data, 'base64')
         const file = resolve(cacheDir, `vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.${kind}`)
         mkdirSync(cacheDir, { recursive: true })
