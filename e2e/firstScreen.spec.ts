@@ -25,6 +25,9 @@ test('the app takes over the prerendered home tab with one set of rows that open
   const rows = app.locator('[data-testid="feed"] [data-testid="article-row"]')
   await expect(rows).toHaveCount(10)
   await expect(app.locator('#app[data-prerendered]')).toHaveCount(0)
+  // The rows index.html drew stand in until the app's own replace them.
+  await expect(app.locator('#app [data-early]')).toHaveCount(0)
+  await expect(rows).toHaveCount(10)
   // The feed's first page was asked for once: the app took the early request's reply.
   const log = await (await request.get('/__test/log?path=/mokuai_zixun/zixun/zkxx/hq.php')).json()
   expect(log.map((r: { query: Record<string, string> }) => r.query.page)).toEqual(['1'])
@@ -97,4 +100,20 @@ test('a part of the home tab the app takes over later acts on the first tap made
   await expect(app.locator('.shell-page:visible')).toHaveAttribute('data-route', '/pages/mokuai_yuyin/yuyin/ssrd')
   // Opened once: the tap was made again on the live strip, not as a second tap.
   await expect(app.locator('.shell-page[data-route="/pages/mokuai_yuyin/yuyin/ssrd"]')).toHaveCount(1)
+})
+
+test('an early row tapped after the takeover, before the app has drawn its own, opens its article once', async ({ app, request }) => {
+  // No idle time comes: the early rows stay until the tap.
+  await app.addInitScript(() => {
+    window.requestIdleCallback = () => 0
+  })
+  await open(app, '')
+  await expect(app.locator('#app[data-prerendered]')).toHaveCount(0)
+  const { data } = await (await request.get('/mokuai_zixun/zixun/zkxx/hq.php?page=1&pageSize=10')).json()
+  const i = data.findIndex((r: { url?: string }) => !r.url)
+  const row = app.locator('[data-testid="feed"] [data-testid="article-row"]').nth(i)
+  await expect(row).toHaveAttribute('data-early', '')
+  await row.click()
+  await expect(app).toHaveURL(new RegExp(`targetId=${data[i].id}(&|$)`))
+  await expect(app.locator('.shell-page')).toHaveCount(2)
 })

@@ -8,6 +8,7 @@ import { createBrowserDevice } from '@/platform/browser/browserDevice'
 import { mirrorHistory, startAddress } from '@/platform/browser/history'
 import { Shell, installShell, shell } from '@/platform/shell'
 import { replayEarlyTap } from '@/prerender/earlyTaps'
+import { holdEarlyRows } from '@/prerender/earlyRows'
 import { prefetchPages } from '@/platform/shell/pagePrefetch'
 
 installDevice(createBrowserDevice())
@@ -27,14 +28,14 @@ async function start(): Promise<void> {
 
 function takeOver(): void {
   const root = document.getElementById('app')
-  // The prerendered entry tab is taken over as it stands, once the early rows drawn into it are
-  // gone again: the app draws them itself from the same reply before the next paint.
+  // The prerendered entry tab is taken over as it stands; the early rows drawn into it are set
+  // aside meanwhile and stand in for the app's own until those are drawn.
   const prerendered = !!root?.hasAttribute('data-prerendered') && s.top?.ctx.route.path === appConfig.entryPage && s.stack.length === 1
   root?.removeAttribute('data-prerendered')
-  if (prerendered) {
-    root?.querySelectorAll('[data-early]').forEach((n) => (n.hasAttribute('hidden') ? (n.removeAttribute('hidden'), n.removeAttribute('data-early')) : n.remove()))
-  } else if (root) root.textContent = ''
+  const putBack = prerendered && root ? holdEarlyRows(root) : undefined
+  if (!prerendered && root) root.textContent = ''
   ;(prerendered ? createSSRApp(App) : createApp(App)).mount('#app')
+  putBack?.()
   // From here a tap acts: the benchmark reads this moment as "live".
   performance.mark('app-live')
   if (prerendered && root) void replayEarlyTap(root)

@@ -25,6 +25,18 @@ document.addEventListener('click',function(e){var a=document.getElementById('app
 if(n!==a)return;e.preventDefault();e.stopPropagation();window.__earlyTap=p},true)})()`
 }
 
+/** Where `el` stands under `root`, in the form index.html keeps a tap in; null when it is not under it. */
+export function tapPath(root: Element, el: Element): TapStep[] | null {
+  const path: TapStep[] = []
+  for (let n: Element = el; n !== root; ) {
+    const up = n.parentElement
+    if (!up) return null
+    path.unshift({ i: Array.prototype.indexOf.call(up.children, n), tag: n.tagName, cls: n.getAttribute('class') ?? '' })
+    n = up
+  }
+  return path
+}
+
 function resolve(root: Element, path: readonly TapStep[]): HTMLElement | null {
   let n: Element | undefined = root
   for (const step of path) {

@@ -6,35 +6,45 @@ import { whenIdle } from '@/platform/idle'
 
 const TAPS = ['click', 'keydown'] as const
 
-const idleOrTap =
-  (timeout = 1500): HydrationStrategy =>
-  (hydrate, forEachElement) => {
-    let done = false
-    const stopIdle = whenIdle(() => take(), timeout)
-    function take(): void {
-      if (done) return
-      done = true
-      stopIdle()
-      forEachElement((el) => TAPS.forEach((t) => el.removeEventListener(t, onTap, true)))
-      hydrate()
-    }
-    function onTap(e: Event): void {
-      // The part has no handlers yet: this event goes no further, and its copy reaches the live part.
-      e.stopPropagation()
-      e.preventDefault()
-      take()
-      const Ctor = e.constructor as new (type: string, init: Event) => Event
-      e.target?.dispatchEvent(new Ctor(e.type, e))
-    }
-    forEachElement((el) => TAPS.forEach((t) => el.addEventListener(t, onTap, true)))
-    return () => {
-      done = true
-      stopIdle()
-      forEachElement((el) => TAPS.forEach((t) => el.removeEventListener(t, onTap, true)))
-    }
+/** How long a part may wait for idle time before it is taken over anyway. */
+export const LATER_TIMEOUT_MS = 1500
+
+/**
+ * Calls `take` once: in idle time, or at the first tap on one of the elements. That tap goes no
+ * further (the part has no handlers yet); `replay` gets it once `take` has run. Returns a cancel.
+ */
+export function onIdleOrTap(forEachElement: (fn: (el: Node) => void) => void, take: () => void, replay: (e: Event) => void): () => void {
+  let done = false
+  const stopIdle = whenIdle(() => finish(), LATER_TIMEOUT_MS)
+  function stop(): void {
+    done = true
+    stopIdle()
+    forEachElement((el) => TAPS.forEach((t) => el.removeEventListener(t, onTap, true)))
   }
+  function finish(): void {
+    if (done) return
+    stop()
+    take()
+  }
+  function onTap(e: Event): void {
+    e.stopPropagation()
+    e.preventDefault()
+    finish()
+    replay(e)
+  }
+  forEachElement((el) => TAPS.forEach((t) => el.addEventListener(t, onTap, true)))
+  return stop
+}
+
+// The event's copy reaches the part, live by now.
+function dispatchAgain(e: Event): void {
+  const Ctor = e.constructor as new (type: string, init: Event) => Event
+  e.target?.dispatchEvent(new Ctor(e.type, e))
+}
+
+const idleOrTap: HydrationStrategy = (hydrate, forEachElement) => onIdleOrTap(forEachElement, hydrate, dispatchAgain)
 
 /** `part`, taken over from the prerendered markup later (see above); drawn as usual otherwise. */
 export function hydratedLater<T extends Component>(part: T): T {
-  return defineAsyncComponent({ loader: () => Promise.resolve(part), hydrate: idleOrTap() }) as unknown as T
+  return defineAsyncComponent({ loader: () => Promise.resolve(part), hydrate: idleOrTap }) as unknown as T
 }
