@@ -4,7 +4,7 @@ import { Hono, type Context } from 'hono'
 import { isKindCode, kindArticles, loadArticleData } from '../articlesData'
 import { isStarred, toggleStar } from '../stars'
 import { userById } from '../users'
-import { picture, svg } from '../pictures'
+import { photo } from '../pictures'
 
 type Row = Record<string, unknown>
 const pastPapers = loadArticleData<Row[]>('pastPapers.json')
@@ -51,7 +51,7 @@ app.post('/mokuai_shoucang/zixun/bkgl/qbsczt.php', async (c) => {
   return c.json({ code: 400, message: '未知操作' })
 })
 
-app.get('/mokuai_shoucang/zixun/:kind/img/:name', (c) => svg(picture(c.req.param('name'), '棠溪学苑', 360, 240)))
+app.get('/mokuai_shoucang/zixun/:kind/img/:name', (c) => photo(c.req.param('name'), 360, 240))
 
 app.get('/mokuai_zixun/zixun/lnzt/hq.php', (c) => c.json({ status: 'success', data: pageOf(c, pastPapers), message: '' }))
 
@@ -65,7 +65,7 @@ app.get('/mokuai_zixun/zixun/zkzx/hqfj.php', (c) => {
 app.get('/mokuai_zixun/zixun/zkzx/zx_img/:name', (c) => {
   const name = c.req.param('name')
   // The card lays its own text over the picture: the picture carries none.
-  return svg(picture(name, '', 690, 300))
+  return photo(name, 690, 300)
 })
 
 export default app

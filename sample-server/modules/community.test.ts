@@ -40,7 +40,7 @@ describe('sample community feeds', () => {
   it('serves the pictures the items name', async () => {
     const withPictures = communityItems('posts').find((r) => r.images !== '')!
     const res = await community.request(String(withPictures.images).split(',')[0])
-    expect(res.headers.get('Content-Type')).toBe('image/svg+xml')
+    expect(res.headers.get('Content-Type')).toBe('image/png')
   })
 })
 

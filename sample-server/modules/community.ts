@@ -12,7 +12,7 @@ import { formOf, jsonBody } from '../forms'
 import { onReset } from '../state'
 import { allUsers, userById, userByToken } from '../users'
 import { communityItems, seedCommunity, type CommunityKind, type CommunityRecord } from '../communityStore'
-import { picture, svg } from '../pictures'
+import { photo } from '../pictures'
 import { showUnderTest } from '../testHooks'
 import { CITIES } from '../cities'
 
@@ -174,7 +174,7 @@ app.get('/mokuai_dongtai/users_biji/huoqubiji/huoququanbubiji.php', (c) => c.jso
 
 app.get(`${PICTURE_PATH}:name`, (c) => {
   const name = c.req.param('name').replace(/\.svg$/, '')
-  return svg(picture(name, '备考分享', 300, 300))
+  return photo(name, 300, 300)
 })
 
 // ---- comment paths ----

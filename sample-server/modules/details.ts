@@ -8,7 +8,7 @@ import { isKindCode, kindArticle, kindArticles, loadArticleData, type KindArticl
 import { articleBody } from '../articleBodies'
 import { isStarred, setStar, starCount, type StarKind } from '../stars'
 import { userById } from '../users'
-import { picture, svg } from '../pictures'
+import { photo } from '../pictures'
 import { sectionArticle } from '../sectionsData'
 
 type Row = Record<string, unknown>
@@ -80,7 +80,7 @@ app.get('/mokuai_zixun/zixun/zkxx/zkxxxq.php', (c) => {
   return records(c, [{ ...n, content: articleBody('news', String(n.title ?? ''), undefined, true), image_fm: String(n.images ?? '') }])
 })
 
-app.get(`${DETAIL_PICTURES}:name`, (c) => svg(picture(c.req.param('name'), '棠溪学苑', 690, 388)))
+app.get(`${DETAIL_PICTURES}:name`, (c) => photo(c.req.param('name'), 690, 388))
 
 app.get('/mokuai_xingce/xcslxq.php', (c) => {
   const a = sectionArticle(c.req.query('table_index'), c.req.query('article_id'))

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { onReset } from '../state'
 import { switches } from '../testHooks'
-import { picture, svg } from '../pictures'
+import { photo } from '../pictures'
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'home')
 const load = <T>(name: string): T => JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as T
@@ -59,23 +59,16 @@ app.get('/mokuai_fuwu/app/:file', () =>
 
 app.get('/mokuai_fuwu/ad/qbad/qbsj.php', (c) => c.json(slides))
 app.get('/mokuai_fuwu/ad/qbad/img/:name', (c) => {
-  const name = c.req.param('name')
-  const slide = slides.find((s) => s.image === name)
-  return svg(picture(name, typeof slide?.title === 'string' && slide.title ? slide.title : '棠溪学苑', 750, 320))
+  return photo(c.req.param('name'), 750, 320)
 })
 
 app.get('/mokuai_changshi/cscount.php', (c) => c.json(counts))
 
-const stripPictures: Record<string, string> = {
-  '/mokuai/img/szrdimg.jpg': '时政热点',
-  '/mokuai_tiku/img/lnzt.jpg': '历年真题',
-  '/mokuai_tiku/img/gwxz.jpg': '公文写作',
-  '/mokuai_tiku/img/ljtl.jpg': '逻辑推理',
-  '/mokuai_tiku/img/szcs.jpg': '思政常识',
-}
-for (const [path, caption] of Object.entries(stripPictures)) app.get(path, () => svg(picture(path, caption, 264, 160)))
-app.get('/mokuai_zixun/img/:name', (c) => svg(picture(c.req.param('name'), '招考资讯', 224, 148)))
-app.get('/mokuai_fuwu/ad/img/:name', (c) => svg(picture(c.req.param('name'), '附近好店', 320, 220)))
+// The practice strip's pictures: 时政热点, 历年真题, 公文写作, 逻辑推理, 思政常识.
+const stripPictures = ['/mokuai/img/szrdimg.jpg', '/mokuai_tiku/img/lnzt.jpg', '/mokuai_tiku/img/gwxz.jpg', '/mokuai_tiku/img/ljtl.jpg', '/mokuai_tiku/img/szcs.jpg']
+for (const path of stripPictures) app.get(path, () => photo(path, 264, 160))
+app.get('/mokuai_zixun/img/:name', (c) => photo(c.req.param('name'), 224, 148))
+app.get('/mokuai_fuwu/ad/img/:name', (c) => photo(c.req.param('name'), 320, 220))
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, '')
 

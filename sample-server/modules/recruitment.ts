@@ -4,7 +4,7 @@ import { Hono } from 'hono'
 import { onReset } from '../state'
 import { storedPicture, takePicture } from '../uploads'
 import { formOf, textListOf } from '../forms'
-import { picture, svg } from '../pictures'
+import { photo } from '../pictures'
 import { showUnderTest } from '../testHooks'
 
 type Job = Record<string, string>
@@ -252,7 +252,7 @@ app.get('/mokuai/fabu/img/:file', (c) => {
   const name = c.req.param('file').replace(/\.svg$/, '')
   const caption = captions[name]
   if (!caption) return c.text('', 404)
-  return svg(picture(name, caption, 750, 450))
+  return photo(name, 750, 450)
 })
 
 app.post('/mokuai/fabu/baocunfbimg.php', (c) => takePicture(c, 'zhaopin', 'file', '/mokuai/fabu/uploads'))

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { onReset } from '../state'
 import { showUnderTest } from '../testHooks'
-import { picture, svg } from '../pictures'
+import { photo } from '../pictures'
 import { takePicture } from '../uploads'
 import { formOf, textListOf } from '../forms'
 
@@ -71,7 +71,7 @@ app.get('/mokuai_qiyefuwu/qiyepeixun/huoqushuju/huoqufujinshuju.php', (c) => {
     listings.map(({ position, metres, owner: _owner, ...row }) => ({ ...row, distance: position ? metresBetween(position, { latitude, longitude }) : (metres ?? 0) })),
   )
 })
-app.get('/mokuai_qiyefuwu/qiyepeixun/img/:name', (c) => svg(picture(c.req.param('name'), '公考培训', 400, 300)))
+app.get('/mokuai_qiyefuwu/qiyepeixun/img/:name', (c) => photo(c.req.param('name'), 400, 300))
 
 const fbj = readFileSync(join(dataDir, 'fbj.png'))
 app.get('/config/config_img/qiye/fbj.png', () => new Response(new Uint8Array(fbj), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } }))
