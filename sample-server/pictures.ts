@@ -15,5 +15,12 @@ function colours(seed: string): [string, string] {
  */
 export function photo(seed: string, w: number, h: number): Response {
   const [a, b] = colours(seed)
-  return new Response(new Uint8Array(panelPng(a, b, w, h)), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } })
+  // Drawing one takes the server's one thread a few milliseconds: each colour pair and size once
+  // (the sizes are the callers' own, so the set is small).
+  const key = `${a}${b}${w}x${h}`
+  let png = made.get(key)
+  if (!png) made.set(key, (png = new Uint8Array(panelPng(a, b, w, h))))
+  return new Response(png, { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } })
 }
+
+const made = new Map<string, Uint8Array>()

@@ -28,19 +28,22 @@ const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((i) => pars
 export function panelPng(from: string, to: string, w: number, h: number): Buffer {
   const a = rgb(from)
   const b = rgb(to)
-  const raw = Buffer.alloc((w * 3 + 1) * h)
+  const stride = w * 3 + 1
+  const raw = Buffer.alloc(stride * h)
   const cx = w * 0.82
   const cy = h * 0.3
   const r2 = (h * 0.22) ** 2
   for (let y = 0; y < h; y++) {
-    const row = y * (w * 3 + 1)
-    raw[row] = 0
+    const row = y * stride
+    const inBar = y >= h * 0.62 && y < h * 0.7
     for (let x = 0; x < w; x++) {
       const t = (x / w + y / h) / 2
-      let px = [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t)
-      const light = (x - cx) ** 2 + (y - cy) ** 2 <= r2 ? 0.18 : x >= w * 0.08 && x < w * 0.58 && y >= h * 0.62 && y < h * 0.7 ? 0.5 : 0
-      if (light) px = px.map((v) => v + (255 - v) * light)
-      for (let i = 0; i < 3; i++) raw[row + 1 + x * 3 + i] = Math.round(px[i])
+      const light = (x - cx) ** 2 + (y - cy) ** 2 <= r2 ? 0.18 : inBar && x >= w * 0.08 && x < w * 0.58 ? 0.5 : 0
+      const at = row + 1 + x * 3
+      for (let i = 0; i < 3; i++) {
+        const v = a[i] + (b[i] - a[i]) * t
+        raw[at + i] = Math.round(v + (255 - v) * light)
+      }
     }
   }
   const ihdr = Buffer.alloc(13)
@@ -48,5 +51,5 @@ export function panelPng(from: string, to: string, w: number, h: number): Buffer
   ihdr.writeUInt32BE(h, 4)
   ihdr[8] = 8
   ihdr[9] = 2
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
