@@ -23,4 +23,4 @@ export function photo(seed: string, w: number, h: number): Response {
   return new Response(png, { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } })
 }
 
-const made = new Map<string, Uint8Array>()
+const made = new Map<string, Uint8Array<ArrayBuffer>>()
