@@ -40,11 +40,8 @@ export function holdEarlyRows(root: Element): () => void {
   // The feed's end, hidden while the rows stand before it.
   const end = rows.length ? (feed?.querySelector(':scope > [data-early][hidden]') ?? null) : null
   root.querySelectorAll('[data-early]').forEach((n) => n !== end && !rows.includes(n as HTMLElement) && undo(n))
-  if (!end) {
-    rows.forEach((r) => r.remove())
-    return () => undefined
-  }
   rows.forEach((r) => r.remove())
+  if (!end) return () => undefined
   let release!: () => void
   let dropped!: () => void
   const due = new Promise<void>((r) => (release = r))
@@ -58,6 +55,7 @@ export function holdEarlyRows(root: Element): () => void {
     if (!end.isConnected) return h.release()
     rows.forEach((r) => end.before(r))
     h.cancel = onIdleOrTap((fn) => rows.forEach(fn), h.release, (e) => {
+      // A row opens on a tap or Enter.
       if (e.type !== 'click' && (e as KeyboardEvent).key !== 'Enter') return
       const path = e.currentTarget instanceof Element ? tapPath(root, e.currentTarget) : null
       if (!path) return

@@ -5,13 +5,15 @@ import { defineAsyncComponent, type Component, type HydrationStrategy } from 'vu
 import { whenIdle } from '@/platform/idle'
 
 const TAPS = ['click', 'keydown'] as const
+const ACTING_KEYS = ['Enter', ' ']
 
 /** How long a part may wait for idle time before it is taken over anyway. */
 export const LATER_TIMEOUT_MS = 1500
 
 /**
- * Calls `take` once: in idle time, or at the first tap on one of the elements. That tap goes no
- * further (the part has no handlers yet); `replay` gets it once `take` has run. Returns a cancel.
+ * Calls `take` once: in idle time, or at the first tap (or key) on one of the elements. A tap, or
+ * Enter or Space, goes no further (the part has no handlers yet); `replay` gets it once `take` has
+ * run. Returns a cancel.
  */
 export function onIdleOrTap(forEachElement: (fn: (el: Node) => void) => void, take: () => void, replay: (e: Event) => void): () => void {
   let done = false
@@ -27,10 +29,14 @@ export function onIdleOrTap(forEachElement: (fn: (el: Node) => void) => void, ta
     take()
   }
   function onTap(e: Event): void {
-    e.stopPropagation()
-    e.preventDefault()
+    // What would act on the part is held and made again; another key (Tab) goes on as it is.
+    const acts = e.type === 'click' || ACTING_KEYS.includes((e as KeyboardEvent).key)
+    if (acts) {
+      e.stopPropagation()
+      e.preventDefault()
+    }
     finish()
-    replay(e)
+    if (acts) replay(e)
   }
   forEachElement((el) => TAPS.forEach((t) => el.addEventListener(t, onTap, true)))
   return stop
