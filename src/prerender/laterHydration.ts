@@ -8,7 +8,7 @@ const TAPS = ['click', 'keydown'] as const
 const ACTING_KEYS = ['Enter', ' ']
 
 /** How long a part may wait for idle time before it is taken over anyway. */
-export const LATER_TIMEOUT_MS = 1500
+const LATER_TIMEOUT_MS = 1500
 
 /**
  * Calls `take` once: in idle time, or at the first tap (or key) on one of the elements. A tap, or

@@ -5,7 +5,7 @@ import { onScopeDispose, ref, type Ref } from 'vue'
 import { device } from '@/platform/device'
 import { mainUrl } from '@/common/server'
 
-export const TICK_PATH = '/config/config_img/tkr.gif'
+const TICK_PATH = '/config/config_img/tkr.gif'
 
 const cssUrl = (u: string) => `url("${u}")`
 
@@ -23,8 +23,8 @@ export function useTickPicture(): Ref<string> {
     .downloadFile(remote)
     .then(
       (r) => {
-        if (r.statusCode !== 200) return release(r.tempFilePath)
-        if (!open) return release(r.tempFilePath)
+        // A refusal, or a quiz closed meanwhile: nothing to show it on.
+        if (r.statusCode !== 200 || !open) return release(r.tempFilePath)
         local = r.tempFilePath
         css.value = cssUrl(local)
       },
